@@ -1,0 +1,36 @@
+import type { ExpoConfig } from 'expo/config';
+
+import { defaultSettings } from './config/defaults';
+
+const env = process.env;
+
+const config: ExpoConfig = {
+  name: 'Vantu',
+  slug: 'vantu',
+  scheme: 'vantu',
+  version: defaultSettings.versionName,
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  android: { package: 'com.vantu', versionCode: defaultSettings.versionCode },
+  ios: { bundleIdentifier: 'com.vantu', buildNumber: String(defaultSettings.versionCode) },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: ['expo-secure-store', 'expo-localization', 'expo-font', 'expo-web-browser'],
+  extra: {
+    endpoints: {
+      api: env.EXPO_PUBLIC_API_ENDPOINT ?? defaultSettings.endpoints.api,
+      asset: env.EXPO_PUBLIC_ASSET_ENDPOINT ?? defaultSettings.endpoints.asset,
+      site: env.EXPO_PUBLIC_SITE_ENDPOINT ?? defaultSettings.endpoints.site,
+    },
+    crashReportAddress: env.EXPO_PUBLIC_CRASH_REPORT_ADDRESS ?? defaultSettings.crashReportAddress,
+    versionCode: defaultSettings.versionCode,
+    versionName: defaultSettings.versionName,
+    appKey: defaultSettings.appKey,
+    playerAddress: env.EXPO_PUBLIC_PLAYER_ADDRESS ?? defaultSettings.playerAddress,
+    storeAddresses: {
+      ios: env.EXPO_PUBLIC_IOS_STORE_ADDRESS ?? defaultSettings.storeAddresses.ios,
+      android: env.EXPO_PUBLIC_ANDROID_STORE_ADDRESS ?? defaultSettings.storeAddresses.android,
+    },
+  },
+};
+
+export default config;
