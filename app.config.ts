@@ -1,6 +1,8 @@
 import type { ExpoConfig } from 'expo/config';
 
-import { defaultSettings } from './config/defaults';
+import defaults from './config/defaults.json';
+
+const defaultSettings = defaults.settings;
 
 const env = process.env;
 

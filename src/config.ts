@@ -1,7 +1,9 @@
 import Constants from 'expo-constants';
 import { z } from 'zod';
 
-import { defaultSettings } from '../config/defaults';
+import defaults from '../config/defaults.json';
+
+const defaultSettings = defaults.settings;
 
 const settingsSchema = z.object({
   endpoints: z

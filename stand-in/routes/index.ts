@@ -1,0 +1,8 @@
+import type { Router } from 'express';
+
+import type { StandInContext } from '../context';
+import { register as registerSessions } from './sessions';
+
+export function registerAll(router: Router, ctx: StandInContext): void {
+  registerSessions(router, ctx);
+}

@@ -1,0 +1,115 @@
+import type { AddressInfo } from 'node:net';
+import type { Server } from 'node:http';
+
+import express, { type NextFunction, type Request, type Response } from 'express';
+
+import { type StandInContext, makeContext } from './context';
+import { registerAll } from './routes';
+
+export interface StandIn {
+  readonly url: string;
+  readonly ctx: StandInContext;
+  close(): Promise<void>;
+}
+
+export interface StandInOptions {
+  /** 0 picks a free port. */
+  readonly port?: number;
+  /** Origins allowed to call with credentials; by default any loopback origin. */
+  readonly allowedOrigin?: (origin: string) => boolean;
+}
+
+const loopbackOrigin = /^https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/;
+
+function cors(allowed: (origin: string) => boolean) {
+  return (req: Request, res: Response, next: NextFunction) => {
+    const origin = req.header('origin');
+    if (origin && allowed(origin)) {
+      res.setHeader('Access-Control-Allow-Origin', origin);
+      res.setHeader('Access-Control-Allow-Credentials', 'true');
+      res.setHeader('Vary', 'Origin');
+      res.setHeader('Access-Control-Allow-Methods', 'GET,POST,PUT,PATCH,DELETE,OPTIONS');
+      res.setHeader('Access-Control-Allow-Headers', req.header('access-control-request-headers') ?? 'authorization,content-type');
+    }
+    if (req.method === 'OPTIONS') {
+      res.status(204).end();
+      return;
+    }
+    next();
+  };
+}
+
+function failureMiddleware(ctx: StandInContext) {
+  return (req: Request, res: Response, next: NextFunction) => {
+    const failure = ctx.failures.take(req.method, req.path);
+    if (!failure) {
+      next();
+      return;
+    }
+    const act = () => {
+      if (failure.drop) {
+        req.socket.destroy();
+      } else if (failure.status !== undefined) {
+        res.status(failure.status).json({ error: 'injected failure' });
+      } else if (failure.malformed) {
+        res.status(200).type('application/json').send('{"not json');
+      } else {
+        next();
+      }
+    };
+    if (failure.delayMs) setTimeout(act, failure.delayMs);
+    else act();
+  };
+}
+
+export function makeApp(ctx: StandInContext, options: StandInOptions = {}) {
+  const app = express();
+  app.disable('x-powered-by');
+  app.use(cors(options.allowedOrigin ?? ((o) => loopbackOrigin.test(o))));
+  app.use(express.json({ limit: '1mb', type: ['application/json', 'application/transit+json'] }));
+
+  // Test controls: make a path fail on demand.
+  app.post('/__stand-in/failures', (req, res) => {
+    ctx.failures.set(req.body);
+    res.status(204).end();
+  });
+  app.delete('/__stand-in/failures', (_req, res) => {
+    ctx.failures.clear();
+    res.status(204).end();
+  });
+
+  app.use(failureMiddleware(ctx));
+  app.use((req, _res, next) => {
+    ctx.requests.push({ method: req.method, path: req.path, body: req.body, authorized: Boolean(req.header('authorization')) });
+    next();
+  });
+
+  const api = express.Router();
+  registerAll(api, ctx);
+  app.use('/api', api);
+
+  app.use((_req, res) => {
+    res.status(404).json({ error: 'not_found' });
+  });
+  return app;
+}
+
+export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
+  const ctx = makeContext();
+  const app = makeApp(ctx, options);
+  return new Promise((resolve, reject) => {
+    const server: Server = app.listen(options.port ?? 0, '127.0.0.1', () => {
+      const { port } = server.address() as AddressInfo;
+      resolve({
+        url: `http://127.0.0.1:${port}`,
+        ctx,
+        close: () =>
+          new Promise<void>((done) => {
+            server.closeAllConnections();
+            server.close(() => done());
+          }),
+      });
+    });
+    server.on('error', reject);
+  });
+}
