@@ -1,0 +1,78 @@
+import { z } from 'zod';
+
+/** Recursively readonly view of a parsed record: server data is never mutated. */
+export type DeepReadonly<T> = T extends (...args: never[]) => unknown
+  ? T
+  : T extends readonly (infer E)[]
+    ? readonly DeepReadonly<E>[]
+    : T extends object
+      ? { readonly [K in keyof T]: DeepReadonly<T[K]> }
+      : T;
+
+/** The type a schema describes, read-only all the way down. */
+export type Infer<S extends z.ZodType> = DeepReadonly<z.output<S>>;
+
+/** Named tests a value must pass once it matched its record. */
+export const constraintNames = [
+  'mongo-id-has-24-characters',
+  'email-predicate',
+  'should-have-response-set-id-when-started',
+  'finishes-after-start',
+  'no-duplicate-participants',
+  'should-have-proper-refs-for-work-type',
+  'should-have-coaching_session_id',
+  'only-one-per-day',
+] as const;
+
+export type ConstraintName = (typeof constraintNames)[number];
+
+/**
+ * Refinement options for a named constraint. The message is the name itself so
+ * that nothing downstream can ever print the checked value through it.
+ */
+export function constraint(name: ConstraintName): { readonly message: ConstraintName; readonly params: { readonly constraint: ConstraintName } } {
+  return { message: name, params: { constraint: name } };
+}
+
+// Only the length is examined, never the content.
+export const objectIdSchema = z.string().refine((id) => id.length === 24, constraint('mongo-id-has-24-characters'));
+export type ObjectId = Infer<typeof objectIdSchema>;
+
+export const emailPattern = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,63}$/;
+
+/** True when the whole value is a text of the e-mail form. */
+export function emailPredicate(value: unknown): boolean {
+  return typeof value === 'string' && emailPattern.test(value);
+}
+
+export const emailSchema = z.string().refine(emailPredicate, constraint('email-predicate'));
+export type Email = Infer<typeof emailSchema>;
+
+export const languageCodes = ['fr', 'en', 'de', 'es', 'it', 'pt-BR', 'zh-Hans'] as const;
+export const languageCodeSchema = z.enum(languageCodes);
+export type LanguageCode = Infer<typeof languageCodeSchema>;
+
+export const linkMethods = ['GET', 'POST', 'PUT', 'DELETE'] as const;
+export const linkSchema = z.strictObject({
+  href: z.string(),
+  method: z.enum(linkMethods).optional(),
+});
+export type Link = Infer<typeof linkSchema>;
+
+/**
+ * `maybe X`: null or X. The key stays required unless `.optional()` is added:
+ * required means present (null allowed), optional means it may be absent.
+ */
+export function maybe<S extends z.ZodType>(schema: S): z.ZodNullable<S> {
+  return schema.nullable();
+}
+
+/** Any value at all, null included; as a record field the key must still be present. */
+export const anythingSchema = z.unknown();
+
+/** A map with any member names and values. */
+export const anyMapSchema = z.record(z.string(), z.unknown());
+export type AnyMap = Infer<typeof anyMapSchema>;
+
+export const anyMapListSchema = z.array(anyMapSchema);
+export type AnyMapList = Infer<typeof anyMapListSchema>;
