@@ -1,8 +1,10 @@
 import type { Router } from 'express';
 
 import type { StandInContext } from '../context';
+import { register as registerRest } from './rest';
 import { register as registerSessions } from './sessions';
 
 export function registerAll(router: Router, ctx: StandInContext): void {
   registerSessions(router, ctx);
+  registerRest(router, ctx);
 }
