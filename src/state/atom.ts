@@ -13,22 +13,27 @@ export interface Atom<T> {
 export function makeAtom<T>(initial: T): Atom<T> {
   let value = initial;
   const watches = new Map<string, Watch<T>>();
+  // A snapshot of the watches, rebuilt only when they change, so a watch that
+  // adds or removes another during a notification does not disturb the loop.
+  let snapshot: readonly (readonly [string, Watch<T>])[] = [];
   const atom: Atom<T> = {
     get: () => value,
     set(next) {
       const old = value;
       value = next;
       if (old === next) return;
-      for (const [key, watch] of [...watches]) watch(key, atom, old, next);
+      const current = snapshot;
+      for (let i = 0; i < current.length; i += 1) current[i][1](current[i][0], atom, old, next);
     },
     swap(f) {
       atom.set(f(value));
     },
     addWatch(key, watch) {
       watches.set(key, watch);
+      snapshot = [...watches];
     },
     removeWatch(key) {
-      watches.delete(key);
+      if (watches.delete(key)) snapshot = [...watches];
     },
   };
   return atom;

@@ -1,0 +1,19 @@
+import { deviceLocale, type LocalePort } from '../platform/locale';
+import type { LanguageCode } from '../state/db';
+
+// Tried in this order against the start of the first locale's language code.
+const prefixes: readonly (readonly [string, LanguageCode])[] = [
+  ['fr', 'fr'],
+  ['de', 'de'],
+  ['es', 'es'],
+  ['it', 'it'],
+  ['pt', 'pt-BR'],
+  ['zh', 'zh-Hans'],
+];
+
+/** The app language for the device's most preferred locale; "en" for anything else. */
+export function deviceLanguage(locale: LocalePort = deviceLocale): LanguageCode {
+  const code: unknown = locale.preferredLocales()[0]?.languageCode;
+  if (typeof code !== 'string') return 'en';
+  return prefixes.find(([prefix]) => code.startsWith(prefix))?.[1] ?? 'en';
+}

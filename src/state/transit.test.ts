@@ -1,0 +1,123 @@
+import { equal } from './equal';
+import { Keyword, Uuid, decodeTransit, encodeTransit, isUuid, keyword, keywordLocalName } from './transit';
+
+const installationId = '531a379e-31bb-4ce1-8690-158dceb64be6';
+
+describe('storage codec', () => {
+  it('gives back an equal snapshot with keywords, a set, a vector as map key and a UUID', () => {
+    const snapshot = {
+      'vantu.db/review-reminder-inst': 1700000000000,
+      'vantu.db/no-more-review-reminder': false,
+      'vantu.entities/current-user': { lang: 'fr', preferred_languages: ['fr', 'en'], acl: null },
+      'vantu.db/loading': new Set(['["vantu.entities/current-user"]', '["in-flight","course-step"]']),
+      kind: keyword('questionnaires:progress'),
+      'namespaced-kind': keyword('vantu.db/popup'),
+      'by-marker': new Map<unknown, unknown>([
+        [['vantu.db/resource-search', 'search-1'], { ids: ['a', 'b'] }],
+        [keyword('plain'), 1],
+      ]),
+      'vantu.db/app-instance-uuid': new Uuid(installationId),
+      'lazy-loader': { '["tips",{"id":"a/b"}]': { data: [1, 2.5, 'x'], last_fetched_at: 1 } },
+    };
+    const text = encodeTransit(snapshot);
+    const back = decodeTransit(text);
+    expect(equal(back, snapshot)).toBe(true);
+  });
+
+  it('writes compact Transit JSON with keyword keys', () => {
+    const text = encodeTransit({ 'vantu.db/auth-token': null, list: [1], set: new Set([keyword('a')]) });
+    expect(JSON.parse(text)).toEqual(['^ ', '~:vantu.db/auth-token', null, '~:list', [1], '~:set', ['~#set', ['~:a']]]);
+  });
+
+  it('reads a snapshot written by another Transit writer', () => {
+    const stored =
+      '["^ ","~:vantu.db/review-reminder-inst",0,"~:vantu.entities/current-user",["^ ","~:lang","fr","~:tags",["~#set",["~:x"]]],' +
+      '"~:vantu.db/app-instance-uuid","~u' +
+      installationId.toUpperCase() +
+      '","~:cache",["~#cmap",[["~:tips"],["^ ","~:data",1]]]]';
+    expect(
+      equal(decodeTransit(stored), {
+        'vantu.db/review-reminder-inst': 0,
+        'vantu.entities/current-user': { lang: 'fr', tags: new Set([keyword('x')]) },
+        'vantu.db/app-instance-uuid': new Uuid(installationId),
+        cache: new Map([[[keyword('tips')], { data: 1 }]]),
+      }),
+    ).toBe(true);
+  });
+
+  it.each([
+    ['null', null, null],
+    ['a string that looks like transit', '~:not-a-keyword', '~:not-a-keyword'],
+    ['an empty array', [], []],
+    ['an object with an absent entry', { a: 1, b: undefined }, { a: 1 }],
+    ['a Map with only text keys (read back as an object)', new Map([['a', 1]]), { a: 1 }],
+  ])('round trips %s', (_name, value, expected) => {
+    expect(equal(decodeTransit(encodeTransit(value)), expected)).toBe(true);
+  });
+
+  it('keeps a keyword key and a string key of the same text apart', () => {
+    const value = new Map<unknown, unknown>([
+      [keyword('a'), 1],
+      ['a', 2],
+    ]);
+    expect(equal(decodeTransit(encodeTransit(value)), value)).toBe(true);
+  });
+
+  it('reads a stored "__proto__" key as a plain key', () => {
+    const back = decodeTransit('["^ ","~:__proto__",["^ ","~:polluted",true]]');
+    expect(Object.getPrototypeOf(back)).toBe(Object.prototype);
+    expect(Object.keys(back as object)).toEqual(['__proto__']);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  it.each([null, undefined])('decodes a missing value (%p) to null', (missing) => {
+    expect(decodeTransit(missing)).toBeNull();
+  });
+
+  it.each([
+    ['a function', () => 1],
+    ['a Date', new Date(0)],
+    ['a class instance', new (class Session {})()],
+    ['a bigint', BigInt(1)],
+  ])('refuses to encode %s', (_name, value) => {
+    expect(() => encodeTransit({ nested: [value] })).toThrow(TypeError);
+  });
+
+  it('throws on text that is not Transit JSON', () => {
+    expect(() => decodeTransit('{not json')).toThrow();
+  });
+});
+
+describe('UUIDs and keywords', () => {
+  it('reads a written UUID back as a value the UUID test accepts', () => {
+    const back = decodeTransit(encodeTransit(new Uuid(installationId.toUpperCase())));
+    expect(isUuid(back)).toBe(true);
+    expect(String(back)).toBe(installationId);
+  });
+
+  it.each([
+    [new Uuid(installationId), true],
+    [installationId, true],
+    [installationId.toUpperCase(), true],
+    ['531a379e-31bb-4ce1-8690-158dceb64be', false],
+    [`${installationId}x`, false],
+    [null, false],
+    [{ value: installationId }, false],
+  ])('isUuid(%p) is %p', (value, expected) => {
+    expect(isUuid(value)).toBe(expected);
+  });
+
+  it('refuses to make a Uuid of other text', () => {
+    expect(() => new Uuid('not-a-uuid')).toThrow(TypeError);
+  });
+
+  it.each([
+    ['vantu.db/auth-token', 'auth-token'],
+    ['plain', 'plain'],
+    ['a/b/c', 'b/c'],
+    ['/', '/'],
+  ])('the local name of %s is %s', (name, local) => {
+    expect(keywordLocalName(name)).toBe(local);
+    expect(keywordLocalName(new Keyword(name))).toBe(local);
+  });
+});
