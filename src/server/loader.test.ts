@@ -226,6 +226,19 @@ describe('batches', () => {
     });
     expect(loader.errors).toHaveLength(2); // the schema mismatch, then the failure
   });
+  it('settles batched keys that the list of the same kind fans out in the same run', async () => {
+    const record = { competency_id: 'c1', title: 't', short_description: 's' };
+    const loader = startTestLoader({ responder: () => [record] });
+    const list = loader.lookup(['competencies', { ...testUser }]);
+    const one = loader.lookup(['competency', { ...testUser, competency_id: 'c1' }]);
+    await settle();
+    await expect(list.promise).resolves.toBeDefined();
+    await expect(one.promise).resolves.toMatchObject({ data: record });
+    expect(loader.lookup(['competency', { ...testUser, competency_id: 'c1' }])).toMatchObject({
+      status: 'loaded',
+      data: record,
+    });
+  });
 });
 
 describe('startBatchLoader', () => {

@@ -241,8 +241,17 @@ function isRegistry(atom: Atom<unknown>): atom is Atom<LoadRequestRegistry> {
   return registries.has(atom);
 }
 
+// How many times each registry was emptied: a load started before the last emptying
+// belongs to an ended session.
+const epochs = new WeakMap<object, number>();
+
+export function registryEpoch(registry: Atom<LoadRequestRegistry>): number {
+  return epochs.get(registry) ?? 0;
+}
+
 /** Log-out: no request of the ending session survives, and loads in flight store nothing. */
 export function emptyLoadRegistry(registry: Atom<LoadRequestRegistry>): void {
+  epochs.set(registry, registryEpoch(registry) + 1);
   registry.set({});
 }
 
@@ -380,13 +389,16 @@ function report(config: LoaderConfig, error: unknown): void {
 
 /** The requests a task settles, taken when its run started. */
 export interface TaskRequests {
+  /** The registry's epoch when the run started; absent: decided by the requests alone. */
+  readonly epoch?: number;
   readonly own: LoadRequest | undefined;
   readonly batched: readonly (readonly [StoreDataId, LoadRequest | undefined])[];
 }
 
-// Log-out empties the registry; a task none of whose requests is still there belongs to the
-// ended session and must store nothing.
-function isStale(registry: LoadRequestRegistry, requests: TaskRequests): boolean {
+// Log-out empties the registry; a task started before that belongs to the ended session and
+// must store nothing. Entries replaced by another task's fan-out do not make a task stale.
+function isStale(config: LoaderConfig, registry: LoadRequestRegistry, requests: TaskRequests): boolean {
+  if (requests.epoch !== undefined) return requests.epoch !== registryEpoch(config.state);
   const all = [requests.own, ...requests.batched.map(([, request]) => request)].filter(
     (request): request is LoadRequest => request?.promise !== undefined,
   );
@@ -421,7 +433,7 @@ function recordSuccess(
   now: () => number,
 ): void {
   const registry = config.state.get();
-  if (isStale(registry, requests)) {
+  if (isStale(config, registry, requests)) {
     requests.own?.resolve?.(answer);
     for (const [id, request] of requests.batched) request?.reject?.(new BatchLoadError(id, 'the session ended'));
     return;
@@ -448,7 +460,7 @@ function recordSuccess(
 function recordFailure(config: LoaderConfig, key: StoreDataId, requests: TaskRequests, error: unknown): void {
   report(config, error);
   const registry = config.state.get();
-  if (!isStale(registry, requests)) {
+  if (!isStale(config, registry, requests)) {
     const affected = requests.batched.length > 0 ? requests.batched.map(([id]) => id) : [key];
     const nextRegistry: Record<string, LoadRequest> = { ...registry };
     const cache: Record<string, CacheEntry> = { ...readCache(config.store) };
@@ -535,6 +547,7 @@ export function loaderRun(config: LoaderConfig): void {
 
   for (const key of keys) {
     const requests: TaskRequests = {
+      epoch: registryEpoch(config.state),
       own: pending.get(storeDataIdKey(key)),
       batched: (batchedDataIds(key) ?? []).map((id) => [id, pending.get(storeDataIdKey(id))] as const),
     };
