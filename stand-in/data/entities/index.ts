@@ -1,0 +1,221 @@
+// The stand-in's sample entities, one fresh copy per running stand-in. Route modules
+// that change records (answers, notepads, reviews ...) reach the same copy through
+// `entityDataOf(ctx)`, so what the app writes shows in what it reads next.
+
+import type { StandInContext } from '../../context';
+import {
+  type Circle,
+  type DigestSubscription,
+  type HardSkill,
+  type PdfReport,
+  type PrivacyPolicy,
+  type Tip,
+  makeCircles,
+  makeConfiguration,
+  makeCustomMessages,
+  makeDigestSubscriptions,
+  makeFaq,
+  makeHardSkillPossessions,
+  makeHardSkills,
+  makePdfReports,
+  makePrivacyPolicy,
+  makeTips,
+} from './account';
+import { type Competency, type CompetencyMenu, makeCompetencies, makeCompetencyMenu } from './competencies';
+import {
+  type Author,
+  type CoachingSession,
+  type Counselor,
+  type CourseMessage,
+  type CourseSubscription,
+  type LegacyCoachingProgram,
+  makeAuthors,
+  makeCoachingSessions,
+  makeCounselors,
+  makeCourseMessages,
+  makeCourseSubscriptions,
+  makeLegacyCoachingProgram,
+} from './courses';
+import {
+  type Archetype,
+  type ArchetypeCategory,
+  type Dimension,
+  type DimensionGroups,
+  type QuestionnairesProgress,
+  type ResponseSet,
+  makeArchetypeCategories,
+  makeArchetypes,
+  makeDimensionGroups,
+  makeDimensions,
+  makeQuestionnairesProgress,
+  makeResponseSets,
+} from './questionnaires';
+import { type Asset, type ExternalResource, type ReadingList, makeAssets, makeReadingLists, makeResources } from './resources';
+import {
+  type GroupAssessment,
+  type Person,
+  type ReviewCampaign,
+  type ReviewRequest,
+  makeGroupAssessments,
+  makePeople,
+  makeReviewCampaigns,
+  makeReviewRequests,
+} from './reviews';
+import {
+  type DevelopmentMessage,
+  type DevelopmentQuestion,
+  type Track,
+  type TrackGroup,
+  makeDevelopmentMessages,
+  makeDevelopmentQuestions,
+  makeTrackGroups,
+  makeTracks,
+} from './tracks';
+
+export * from './ids';
+
+/** Records by id, in the order the sample data lists them. */
+function byId<T>(records: readonly T[], id: (record: T) => string): Map<string, T> {
+  return new Map(records.map((record) => [id(record), record]));
+}
+
+export interface EntityData {
+  // Questionnaires and personal styles
+  readonly responseSets: Map<string, ResponseSet>;
+  questionnairesProgress: QuestionnairesProgress;
+  readonly archetypeCategories: Map<string, ArchetypeCategory>;
+  /** Keyed by `archetypeKey(category, archetype)`. */
+  readonly archetypes: Map<string, Archetype>;
+  readonly dimensions: Map<string, Dimension>;
+  /** Keyed by archetype category. */
+  readonly dimensionGroups: Map<string, DimensionGroups>;
+  // Competencies
+  readonly competencies: Map<string, Competency>;
+  competencyMenu: CompetencyMenu;
+  // Resources
+  readonly resources: Map<string, ExternalResource>;
+  readonly readingLists: Map<string, ReadingList>;
+  assets: readonly Asset[];
+  // Tracks and development content
+  readonly developmentMessages: Map<string, DevelopmentMessage>;
+  readonly developmentQuestions: Map<string, DevelopmentQuestion>;
+  /** Keyed by track identifier. */
+  readonly tracks: Map<string, Track>;
+  trackGroups: readonly TrackGroup[];
+  // Courses
+  readonly counselors: Map<string, Counselor>;
+  readonly authors: Map<string, Author>;
+  readonly courseSubscriptions: Map<string, CourseSubscription>;
+  readonly coachingSessions: Map<string, CoachingSession>;
+  /** Course subscription id -> its discussion, oldest first. */
+  readonly courseMessages: Map<string, CourseMessage[]>;
+  legacyCoachingProgram: LegacyCoachingProgram;
+  // Reviews and group assessments
+  readonly people: Map<string, Person>;
+  readonly reviewCampaigns: Map<string, ReviewCampaign>;
+  readonly reviewRequests: Map<string, ReviewRequest>;
+  readonly groupAssessments: Map<string, GroupAssessment>;
+  // Account surroundings
+  tips: readonly Tip[];
+  privacyPolicy: PrivacyPolicy;
+  customMessages: Readonly<Record<string, string>>;
+  faq: readonly { readonly question: string; readonly answer: string }[];
+  configuration: { readonly hosts: { readonly domain: string; readonly manager: string } };
+  readonly digestSubscriptions: Map<string, DigestSubscription>;
+  readonly hardSkills: Map<string, HardSkill>;
+  /** Possession id -> hard skill id. */
+  readonly hardSkillPossessions: Map<string, string>;
+  readonly circles: Map<string, Circle>;
+  /** Newest first. */
+  readonly pdfReports: Map<string, PdfReport>;
+}
+
+export function archetypeKey(category: string, archetype: string): string {
+  return `${category}/${archetype}`;
+}
+
+export function makeEntityData(): EntityData {
+  const people = makePeople();
+  const developmentMessages = makeDevelopmentMessages();
+  return {
+    responseSets: byId(makeResponseSets(), (r) => r.response_set_id),
+    questionnairesProgress: makeQuestionnairesProgress(),
+    archetypeCategories: byId(makeArchetypeCategories(), (c) => c.archetype_category_id),
+    archetypes: byId(makeArchetypes(), (a) => archetypeKey(a.archetype_category_id, a.archetype_id)),
+    dimensions: byId(makeDimensions(), (d) => d.dimension_id),
+    dimensionGroups: byId(makeDimensionGroups(), (g) => g.archetype_category_id),
+    competencies: byId(makeCompetencies(), (c) => c.competency_id),
+    competencyMenu: makeCompetencyMenu(),
+    resources: byId(makeResources(), (r) => r.id),
+    readingLists: byId(makeReadingLists(), (l) => l.reading_list_id),
+    assets: makeAssets(),
+    developmentMessages: byId(developmentMessages, (m) => m.development_message_id),
+    developmentQuestions: byId(makeDevelopmentQuestions(), (q) => q.development_question_id),
+    tracks: byId(makeTracks(developmentMessages), (t) => t.identifier),
+    trackGroups: makeTrackGroups(),
+    counselors: byId(makeCounselors(), (c) => c.id),
+    authors: byId(makeAuthors(), (a) => a.id),
+    courseSubscriptions: byId(makeCourseSubscriptions(), (s) => s.course_subscription_id),
+    coachingSessions: byId(makeCoachingSessions(), (s) => s.id),
+    courseMessages: new Map(Object.entries(makeCourseMessages())),
+    legacyCoachingProgram: makeLegacyCoachingProgram(),
+    people: byId(people, (p) => p.id),
+    reviewCampaigns: byId(makeReviewCampaigns(), (c) => c.review_campaign_id),
+    reviewRequests: byId(makeReviewRequests(people), (r) => r.review_request_id),
+    groupAssessments: byId(makeGroupAssessments(people), (g) => g.group_assessment_id),
+    tips: makeTips(),
+    privacyPolicy: makePrivacyPolicy(),
+    customMessages: makeCustomMessages(),
+    faq: makeFaq(),
+    configuration: makeConfiguration(),
+    digestSubscriptions: byId(makeDigestSubscriptions(), (s) => s.id),
+    hardSkills: byId(makeHardSkills(), (s) => s.id),
+    hardSkillPossessions: new Map(makeHardSkillPossessions().map((p) => [p.id, p.hard_skill_id])),
+    circles: byId(makeCircles(), (c) => c.id),
+    pdfReports: byId(makePdfReports(), (r) => r.id),
+  };
+}
+
+const dataByContext = new WeakMap<StandInContext, EntityData>();
+
+/** The sample entities of one running stand-in, made on first use. */
+export function entityDataOf(ctx: StandInContext): EntityData {
+  let data = dataByContext.get(ctx);
+  if (!data) {
+    data = makeEntityData();
+    dataByContext.set(ctx, data);
+  }
+  return data;
+}
+
+export type {
+  Archetype,
+  ArchetypeCategory,
+  Asset,
+  Author,
+  Circle,
+  CoachingSession,
+  Competency,
+  CompetencyMenu,
+  Counselor,
+  CourseMessage,
+  CourseSubscription,
+  DevelopmentMessage,
+  DevelopmentQuestion,
+  DigestSubscription,
+  Dimension,
+  DimensionGroups,
+  ExternalResource,
+  GroupAssessment,
+  HardSkill,
+  PdfReport,
+  Person,
+  QuestionnairesProgress,
+  ReadingList,
+  ResponseSet,
+  ReviewCampaign,
+  ReviewRequest,
+  Tip,
+  Track,
+  TrackGroup,
+};
