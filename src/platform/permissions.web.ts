@@ -1,0 +1,10 @@
+import type { PermissionAnswer, PermissionsPort } from './permissions';
+
+export type { PermissionAnswer, PermissionsPort } from './permissions';
+
+// Android runtime permissions do not exist in the browser; nothing is granted.
+export async function requestWriteExternalStorage(): Promise<PermissionAnswer> {
+  return 'denied';
+}
+
+export const permissions: PermissionsPort = { requestWriteExternalStorage };
