@@ -13,10 +13,25 @@ const config: ExpoConfig = {
   version: defaultSettings.versionName,
   orientation: 'portrait',
   userInterfaceStyle: 'light',
-  android: { package: 'com.vantu', versionCode: defaultSettings.versionCode },
+  android: {
+    package: 'com.vantu',
+    versionCode: defaultSettings.versionCode,
+    // Downloads to shared storage need it up to Android 12; later versions have no such permission.
+    permissions: ['android.permission.WRITE_EXTERNAL_STORAGE'],
+  },
   ios: { bundleIdentifier: 'com.vantu', buildNumber: String(defaultSettings.versionCode) },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-secure-store', 'expo-localization', 'expo-font', 'expo-web-browser'],
+  plugins: [
+    'expo-secure-store',
+    'expo-localization',
+    'expo-font',
+    'expo-web-browser',
+    'expo-notifications',
+    [
+      'expo-tracking-transparency',
+      { userTrackingPermission: 'Crash reports help us fix problems in the app.' },
+    ],
+  ],
   extra: {
     endpoints: {
       api: env.EXPO_PUBLIC_API_ENDPOINT ?? defaultSettings.endpoints.api,
