@@ -1,0 +1,38 @@
+import DateTimePicker from '@react-native-community/datetimepicker';
+import { useCallback, useEffect, useRef } from 'react';
+
+export interface DatePickerProps {
+  readonly value: Date;
+  readonly minimumDate?: Date;
+  readonly maximumDate?: Date;
+  /** "spinner" is the inline wheel of iOS; "default" is the platform's own (a dialog on Android). */
+  readonly display: 'spinner' | 'default';
+  /** The picked date, or nothing when the picker was dismissed without a choice. */
+  readonly onChange: (picked: Date | undefined) => void;
+  readonly testID?: string;
+  readonly accessibilityLabel?: string;
+}
+
+/** The platform's date picker in date mode. */
+export function DatePicker({ value, minimumDate, maximumDate, display, onChange, testID, accessibilityLabel }: DatePickerProps) {
+  // The Android dialog opens again whenever its handlers change: they stay the same functions.
+  const latest = useRef(onChange);
+  useEffect(() => {
+    latest.current = onChange;
+  }, [onChange]);
+  const picked = useCallback((_event: unknown, date: Date) => latest.current(date), []);
+  const dismissed = useCallback(() => latest.current(undefined), []);
+  return (
+    <DateTimePicker
+      mode="date"
+      value={value}
+      minimumDate={minimumDate}
+      maximumDate={maximumDate}
+      display={display}
+      onValueChange={picked}
+      onDismiss={dismissed}
+      testID={testID}
+      accessibilityLabel={accessibilityLabel}
+    />
+  );
+}

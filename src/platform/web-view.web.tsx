@@ -1,0 +1,8 @@
+import type { PlatformWebViewProps } from './web-view';
+
+export type { PlatformWebViewProps } from './web-view';
+
+/** The browser's own frame; hardware textures mean nothing here. */
+export function PlatformWebView({ uri, testID }: PlatformWebViewProps) {
+  return <iframe src={uri} data-testid={testID} style={{ flex: 1, width: '100%', height: '100%', border: 'none' }} />;
+}
