@@ -3,10 +3,12 @@ import type { Router } from 'express';
 import type { StandInContext } from '../context';
 import { register as registerEntities } from './entities';
 import { register as registerRest } from './rest';
+import { register as registerSessionActions } from './session-actions';
 import { register as registerSessions } from './sessions';
 
 export function registerAll(router: Router, ctx: StandInContext): void {
   registerSessions(router, ctx);
   registerRest(router, ctx);
   registerEntities(router, ctx);
+  registerSessionActions(router, ctx);
 }

@@ -1,0 +1,184 @@
+// The calls of the session actions: guest and new accounts, the start-up event, the
+// browsing log, the device registration and the activity log. What the app sends is kept
+// per running stand-in (`sessionActionsDataOf(ctx)`), so tests can read it back.
+
+import { randomBytes } from 'node:crypto';
+
+import type { Request, Response, Router } from 'express';
+
+import type { StandInContext } from '../context';
+import type { Account } from '../data/accounts';
+import { USER_ID } from '../data/entities/ids';
+
+export interface ActivityEventRecord {
+  readonly id: string;
+  readonly event: string;
+  readonly body: Record<string, unknown>;
+  readonly created_at: string;
+}
+
+/** One body the app sent, with the account it was sent for. */
+export interface Received {
+  readonly accountId: string;
+  readonly body: Record<string, unknown>;
+}
+
+export interface SessionActionsData {
+  /** Bodies of POST "/anonymous", with the guest account each made. */
+  readonly guestSessions: Received[];
+  /** Bodies of POST "/users" that made an account (the password left out). */
+  readonly signUps: Received[];
+  readonly appBooted: Received[];
+  readonly browsing: Received[];
+  /** PUT "/devices/:id": installation id -> the last registration. */
+  readonly devices: Map<string, Received>;
+  /** account id -> activity log, newest first. */
+  readonly events: Map<string, ActivityEventRecord[]>;
+}
+
+const dataByContext = new WeakMap<StandInContext, SessionActionsData>();
+
+function objectId(): string {
+  return randomBytes(12).toString('hex');
+}
+
+/** The sample user has acknowledged the privacy policy, so a log-in goes past the gateway. */
+function sampleEvents(): ActivityEventRecord[] {
+  return [
+    {
+      id: '65f0a1b2c3d4e5f6a7b8c901',
+      event: 'privacy_policy:acknowledged',
+      body: { locale: 'en' },
+      created_at: '2024-03-12T09:30:00.000Z',
+    },
+  ];
+}
+
+export function sessionActionsDataOf(ctx: StandInContext): SessionActionsData {
+  let data = dataByContext.get(ctx);
+  if (!data) {
+    data = {
+      guestSessions: [],
+      signUps: [],
+      appBooted: [],
+      browsing: [],
+      devices: new Map(),
+      events: new Map([[USER_ID, sampleEvents()]]),
+    };
+    dataByContext.set(ctx, data);
+  }
+  return data;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The JSON object body, or a 422 answer and undefined. */
+function objectBody(req: Request, res: Response): Record<string, unknown> | undefined {
+  const body: unknown = req.body;
+  if (isRecord(body)) return body;
+  res.status(422).json({ error: 'invalid', message: 'Expected a JSON object' });
+  return undefined;
+}
+
+const text = (value: unknown): string | undefined => (typeof value === 'string' && value.trim() !== '' ? value : undefined);
+
+function openSession(ctx: StandInContext, account: Account): string {
+  const token = ctx.newToken();
+  ctx.sessions.set(token, account.id);
+  return token;
+}
+
+export function register(router: Router, ctx: StandInContext): void {
+  const data = sessionActionsDataOf(ctx);
+
+  // A guest account; the platform answers its session token as a JSON string.
+  router.post('/v1/anonymous', (req, res) => {
+    const body = objectBody(req, res);
+    if (!body) return;
+    const id = objectId();
+    const account: Account = {
+      id,
+      email: '',
+      password: '',
+      user: { id, anonymous: true, lang: text(body.lang) ?? 'en', acl: {} },
+    };
+    ctx.accounts.push(account);
+    data.events.set(id, []);
+    data.guestSessions.push({ accountId: id, body });
+    res.status(201).json(openSession(ctx, account));
+  });
+
+  // Sign-up: the new account logs in afterwards with POST "/sessions".
+  router.post('/v1/users', (req, res) => {
+    const body = objectBody(req, res);
+    if (!body) return;
+    const email = text(body.email)?.toLowerCase();
+    const password = text(body.password);
+    if (email === undefined || password === undefined) {
+      res.status(422).json({ error: 'invalid', message: 'E-mail and password are required' });
+      return;
+    }
+    if (ctx.accounts.some((a) => a.email === email)) {
+      res.status(422).json({ error: 'taken', message: 'This e-mail address is already used' });
+      return;
+    }
+    const id = objectId();
+    const kept = Object.fromEntries(Object.entries(body).filter(([key]) => key !== 'password'));
+    ctx.accounts.push({
+      id,
+      email,
+      password,
+      user: {
+        id,
+        email,
+        firstname: body.firstname ?? null,
+        lastname: body.lastname ?? null,
+        lang: text(body.lang) ?? 'en',
+        anonymous: false,
+        acl: {},
+      },
+    });
+    data.events.set(id, []);
+    data.signUps.push({ accountId: id, body: kept });
+    res.status(201).json({ id });
+  });
+
+  router.post('/v2/events/app_booted', (req, res) => {
+    const account = ctx.requireUser(req, res);
+    if (!account) return;
+    const body = objectBody(req, res);
+    if (!body) return;
+    data.appBooted.push({ accountId: account.id, body });
+    res.status(204).end();
+  });
+
+  router.post('/v2/browsing', (req, res) => {
+    const account = ctx.requireUser(req, res);
+    if (!account) return;
+    const body = objectBody(req, res);
+    if (!body) return;
+    data.browsing.push({ accountId: account.id, body });
+    res.status(204).end();
+  });
+
+  router.put('/v1/devices/:id', (req, res) => {
+    const account = ctx.requireUser(req, res);
+    if (!account) return;
+    const body = objectBody(req, res);
+    if (!body) return;
+    if (text(body.fcm_device_token) === undefined) {
+      res.status(422).json({ error: 'invalid', message: 'fcm_device_token is required' });
+      return;
+    }
+    const installationId = String(req.params.id);
+    data.devices.set(installationId, { accountId: account.id, body });
+    res.json({ id: installationId, ...body });
+  });
+
+  router.get('/v2/events', (req, res) => {
+    const account = ctx.requireUser(req, res);
+    if (account) res.json(data.events.get(account.id) ?? []);
+  });
+}
