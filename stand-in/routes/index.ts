@@ -1,6 +1,7 @@
 import type { Router } from 'express';
 
 import type { StandInContext } from '../context';
+import { register as registerActivityActions } from './activity-actions';
 import { register as registerEntities } from './entities';
 import { register as registerRest } from './rest';
 import { register as registerSessionActions } from './session-actions';
@@ -11,4 +12,5 @@ export function registerAll(router: Router, ctx: StandInContext): void {
   registerRest(router, ctx);
   registerEntities(router, ctx);
   registerSessionActions(router, ctx);
+  registerActivityActions(router, ctx);
 }

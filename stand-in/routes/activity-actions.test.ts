@@ -1,0 +1,118 @@
+/**
+ * @jest-environment node
+ */
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import express from 'express';
+
+import { makeContext, type StandInContext } from '../context';
+import { SAMPLE_EMAIL, SAMPLE_PASSWORD } from '../data/accounts';
+import { trackIds } from '../data/entities/ids';
+import { activityActionsDataOf, register } from './activity-actions';
+import { register as registerSessionActions } from './session-actions';
+import { register as registerSessions } from './sessions';
+
+/** jest-expo puts expo's fetch in place of Node's and keeps Node's own beside it. */
+function nodeFetch(): typeof fetch {
+  const g = globalThis as unknown as Readonly<Record<string, unknown>>;
+  const original = g.originalFetch ?? g.originalfetch;
+  if (typeof original !== 'function') throw new Error("Node's fetch is not available in this test environment");
+  return original as typeof fetch;
+}
+
+const httpFetch = nodeFetch();
+const origin = { app_name: 'vantu' };
+let server: Server;
+let base: string;
+let ctx: StandInContext;
+let token: string;
+
+async function call(method: string, path: string, body?: unknown, auth: string | undefined = token) {
+  const response = await httpFetch(`${base}${path}`, {
+    method,
+    headers: { 'content-type': 'application/json', ...(auth === undefined ? {} : { authorization: auth }) },
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  });
+  const textBody = await response.text();
+  return { status: response.status, body: textBody === '' ? undefined : (JSON.parse(textBody) as unknown) };
+}
+
+type Created = readonly { readonly event: string; readonly body: Readonly<Record<string, unknown>> }[];
+
+async function created(path: string, body: unknown): Promise<Created> {
+  const answer = await call('POST', path, body);
+  expect(answer.status).toBe(200);
+  return answer.body as Created;
+}
+
+beforeAll(async () => {
+  ctx = makeContext();
+  const app = express();
+  app.use(express.json());
+  const api = express.Router();
+  registerSessions(api, ctx);
+  registerSessionActions(api, ctx);
+  register(api, ctx);
+  app.use('/api', api);
+  await new Promise<void>((resolve) => {
+    server = app.listen(0, '127.0.0.1', () => resolve());
+  });
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`;
+  const session = await call('POST', '/v1/sessions', { email: SAMPLE_EMAIL, password: SAMPLE_PASSWORD }, undefined);
+  token = String(session.body);
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+});
+
+describe('the activity-action routes of the stand-in', () => {
+  it('keeps posted events as sent and puts them first in the activity log', async () => {
+    const posted = { event: 'external_resource:bookmarked', body: { external_resource_id: 'r1' }, origin };
+    const [event] = await created('/v2/events/homework', posted);
+    expect(event).toMatchObject({ event: 'external_resource:bookmarked', body: { external_resource_id: 'r1' } });
+    expect(activityActionsDataOf(ctx).posted.at(-1)?.body).toEqual(posted);
+    const log = await call('GET', '/v2/events');
+    expect((log.body as Created)[0]).toEqual(event);
+    expect((await call('POST', '/v2/events/homework', { body: {} })).status).toBe(422);
+    expect((await call('POST', '/v2/events/homework', posted, 'expired-token')).status).toBe(401);
+  });
+
+  it('subscribes to a track, suggests its items in order until each is done, then completes it', async () => {
+    const [subscription] = await created('/v2/events/homework', {
+      event: 'track:subscribed',
+      body: { track_id: trackIds.firstStepsAsManager },
+      origin,
+    });
+    const ref = { track_identifier: 'first-steps-as-a-manager', subscription_id: subscription.body.subscription_id };
+    expect(subscription.body).toMatchObject({ track_id: trackIds.firstStepsAsManager, track_identifier: ref.track_identifier });
+    expect(subscription.body.subscription_id).toMatch(/^[0-9a-f]{24}$/);
+
+    const doneEvents: Readonly<Record<string, string>> = {
+      'track:message:sent': 'track:message:read',
+      'track:question:asked': 'track:question:answered',
+      'track:external_resource:required': 'track:external_resource:completed',
+    };
+    const items: string[] = [];
+    for (let round = 0; round < 10; round += 1) {
+      const [next] = await created('/v2/homework/suggestion', { size: 1, ...ref, origin });
+      if (next.event === 'track:completed') break;
+      expect(next.body).toMatchObject({ ...ref, track_id: trackIds.firstStepsAsManager });
+      items.push(String(next.body.item_id));
+      await created('/v2/events/homework', { event: doneEvents[next.event], body: next.body, origin });
+    }
+    expect(items).toEqual(['first-steps-1', 'first-steps-2', 'first-steps-3', 'first-steps-4']);
+    const [again] = await created('/v2/homework/suggestion', { size: 1, ...ref, origin });
+    expect(again).toMatchObject({ event: 'track:completed', body: ref });
+  });
+
+  it('refuses a suggestion for an unknown track or subscription', async () => {
+    expect((await call('POST', '/v2/homework/suggestion', { size: 1, track_identifier: 'nope', subscription_id: 's' })).status).toBe(422);
+    expect(
+      (await call('POST', '/v2/homework/suggestion', { size: 1, track_identifier: 'giving-feedback', subscription_id: 'unknown' })).status,
+    ).toBe(404);
+    expect((await call('POST', '/v2/events/homework', { event: 'track:subscribed', body: { track_id: 'nope' } })).status).toBe(422);
+  });
+});
