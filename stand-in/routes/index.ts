@@ -2,6 +2,7 @@ import type { Router } from 'express';
 
 import type { StandInContext } from '../context';
 import { register as registerActivityActions } from './activity-actions';
+import { register as registerAnswerSync } from './answer-sync';
 import { register as registerEntities } from './entities';
 import { register as registerRest } from './rest';
 import { register as registerSessionActions } from './session-actions';
@@ -13,4 +14,5 @@ export function registerAll(router: Router, ctx: StandInContext): void {
   registerEntities(router, ctx);
   registerSessionActions(router, ctx);
   registerActivityActions(router, ctx);
+  registerAnswerSync(router, ctx);
 }

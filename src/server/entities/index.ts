@@ -56,6 +56,7 @@ import {
   path,
   postV2,
 } from './fetches';
+import { storeResponseSetPayload } from '../answer-sync/reload';
 import { type EntityKind, entityKeyTable, entityKinds } from './kinds';
 import {
   fanOutCompetencies,
@@ -158,7 +159,7 @@ const sources: { readonly [K in EntityKind]: SourceImpl } = {
     schema: z.array(readingListSchema),
     transform: fanOutReadingLists,
   },
-  response_set: { fetch: fetchResponseSet, schema: responseSetSchema },
+  response_set: { fetch: fetchResponseSet, schema: responseSetSchema, transform: storeResponseSetPayload },
   'privacy-policy': { fetch: getV1((p) => path`/privacy_policy?locale=${p.lang}`), schema: privacyPolicySchema },
   'search-group-assessment-users': {
     fetch: getV1((p) => path`/group_assessments/participants/search?term=${p.term}`),

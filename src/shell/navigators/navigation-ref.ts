@@ -1,0 +1,108 @@
+/**
+ * The navigation functions that controllers and thunks reach through the app-state. Until
+ * the navigator is ready, only the last call is kept; it runs once when the navigator mounts.
+ */
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  type NavigationContainerRefWithCurrent,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+
+import { makeAtom, type Atom } from '../../state/atom';
+import { print } from '../../state/print';
+import { isAuthRouteName, isDrawerRouteName, type RootParamList, type RouteParams } from './params';
+
+/** A navigation state as `reset` takes it: the routes of a navigator, the focused one at `index`. */
+export type ResetState = NavigationState | PartialState<NavigationState>;
+
+export interface NavigationRef {
+  /** The container's own navigation object, set when the container mounts. */
+  readonly container: NavigationContainerRefWithCurrent<RootParamList>;
+  /** The last state the container reported; the container's initial state whenever it mounts. */
+  readonly savedNavigationState: Atom<NavigationState | undefined>;
+  isReady(): boolean;
+  /** Sets the ready flag for good and runs the call that waited, if any. */
+  markNavigationReady(): void;
+  /**
+   * To the route with the params. A route already in its stack is gone back to (the screens
+   * above it close) and takes the new params; drawer and authentication screens are reached
+   * through "main".
+   */
+  navigate(routeName: string, params?: RouteParams): void;
+  /** Replaces the whole navigation state; anything but a navigation state is a programming error. */
+  reset(state: unknown): void;
+  goBack(): void;
+}
+
+function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function isResetState(value: unknown): value is ResetState {
+  if (!isRecord(value) || !Array.isArray(value.routes)) return false;
+  return value.routes.every(
+    (route: unknown) => isRecord(route) && typeof route.name === 'string' && (route.state === undefined || isResetState(route.state)),
+  );
+}
+
+// React Navigation 7 pushes a second copy of a route that is already in the stack unless told
+// to pop back to it; the app's navigation always means the existing screen.
+function navigateAction(routeName: string, params: RouteParams | undefined): CommonActions.Action {
+  if (isDrawerRouteName(routeName) || isAuthRouteName(routeName)) {
+    return CommonActions.navigate('main', { screen: routeName, params, pop: true }, { pop: true });
+  }
+  return CommonActions.navigate(routeName, params, { pop: true });
+}
+
+export function makeNavigationRef(): NavigationRef {
+  const container = createNavigationContainerRef<RootParamList>();
+  const savedNavigationState = makeAtom<NavigationState | undefined>(undefined);
+  let ready = false;
+  let pending: (() => void) | undefined;
+
+  // Before the flag is set the call waits in the slot (replacing any earlier one); after it,
+  // the call acts on the container, or does nothing while no container is mounted.
+  const whenReady = (call: () => void): void => {
+    if (!ready) {
+      pending = call;
+      return;
+    }
+    if (container.isReady()) call();
+  };
+
+  const navigate = (routeName: string, params?: RouteParams): void => {
+    whenReady(() => container.dispatch(navigateAction(routeName, params)));
+  };
+
+  const reset = (state: unknown): void => {
+    if (!isResetState(state)) throw new Error('reset needs a navigation state: an object whose routes each have a name');
+    whenReady(() => container.resetRoot(state));
+  };
+
+  const goBack = (): void => {
+    whenReady(() => {
+      if (container.canGoBack()) container.goBack();
+    });
+  };
+
+  const markNavigationReady = (): void => {
+    ready = true;
+    const call = pending;
+    if (call === undefined) return;
+    pending = undefined;
+    print('CATCH UP!!', 'CATCH UP!!');
+    whenReady(call);
+  };
+
+  return {
+    container,
+    savedNavigationState,
+    isReady: () => ready,
+    markNavigationReady,
+    navigate,
+    reset,
+    goBack,
+  };
+}

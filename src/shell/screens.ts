@@ -1,0 +1,30 @@
+/**
+ * The screen component behind each route name. A screen joins the navigator tree by one line
+ * here; a name without a component is left out of its navigator until its screen exists.
+ */
+import type { ComponentType } from 'react';
+
+import { InputCardScreen } from './input-card';
+import { MainPlaceholder } from './navigators/main-placeholder';
+import type { AuthRouteName, DrawerRouteName, ScreenRouteName } from './navigators/params';
+
+export interface ScreenRegistry {
+  /** Root-stack screens besides "splash-screen" and "main", which the tree always has. */
+  readonly root: Readonly<Partial<Record<ScreenRouteName, ComponentType>>>;
+  /** The drawer shown under "main" while a user is logged in. */
+  readonly drawer: Readonly<Partial<Record<DrawerRouteName, ComponentType>>>;
+  /** The authentication stack shown under "main" otherwise. */
+  readonly auth: Readonly<Partial<Record<AuthRouteName, ComponentType>>>;
+}
+
+export const appScreens: ScreenRegistry = {
+  root: {
+    'input-card': InputCardScreen,
+  },
+  drawer: {
+    home: MainPlaceholder,
+  },
+  auth: {
+    welcome: MainPlaceholder,
+  },
+};
