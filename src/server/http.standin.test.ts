@@ -102,7 +102,7 @@ describe('the client against the stand-in', () => {
     );
     expect(failure).toBeInstanceOf(http.HttpError);
     expect(failure instanceof http.HttpError && failure.data).toMatchObject({ type: 'client', status: 401, specific: 'unauthorized' });
-    expect(events).toEqual([['action', { 'action/name': 'log-out-on-expired-session' }]]);
+    expect(events).toEqual([['action', { 'action/name': 'log-out-on-expired-session', 'session-token': 'not-a-session' }]]);
   });
 
   it('checks invitation codes through the http effect', async () => {

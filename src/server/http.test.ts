@@ -281,7 +281,7 @@ describe('sendAuthedRequest', () => {
     const { fetch } = fakeFetch([json({}, 401)]);
     const outcome = await settle(sendAuthedRequest(reconciler, { url, method: 'post', body: {} }, { fetch }));
     expect(outcome.ok ? undefined : outcome.error).toBeInstanceOf(HttpError);
-    expect(logOuts()).toEqual([{ 'action/name': 'log-out-on-expired-session' }]);
+    expect(logOuts()).toEqual([{ 'action/name': 'log-out-on-expired-session', 'session-token': 'tok-123' }]);
   });
 
   it.each<[string, Step, boolean | undefined]>([

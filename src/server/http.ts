@@ -325,7 +325,13 @@ function isUnauthorized(error: unknown): boolean {
   return error instanceof HttpError && error.data.specific === 'unauthorized';
 }
 
-const expiredSession = { 'action/name': 'log-out-on-expired-session' } as const;
+// The action names the token the request carried, so that a late 401 of an ended
+// session cannot log out the session made since.
+function expiredSession(token: string | undefined) {
+  return token === undefined
+    ? ({ 'action/name': 'log-out-on-expired-session' } as const)
+    : ({ 'action/name': 'log-out-on-expired-session', 'session-token': token } as const);
+}
 
 /**
  * `sendRequest` with the session token of the current app-db in `authorization`
@@ -340,7 +346,7 @@ export function sendAuthedRequest<Db>(reconciler: Reconciler<Db>, request: HttpR
     console.log('HTTP error for :', describeForLog(request), describeErrorForLog(error));
     if (request['log-out-on-401?'] !== false && isUnauthorized(error)) {
       console.log('logging out');
-      dispatchAction(reconciler, expiredSession);
+      dispatchAction(reconciler, expiredSession(token));
     }
     throw error;
   });
@@ -427,7 +433,7 @@ export function makeHttpEffect<Db>(deps?: HttpDeps): EffectHandler<Db> {
       (error: unknown) => {
         dispatchEventSync(reconciler, [onError.event, { ...onError, 'http-error': error }]);
         if (request['log-out-on-401?'] !== false && isUnauthorized(error)) {
-          dispatchAction(reconciler, expiredSession);
+          dispatchAction(reconciler, expiredSession(undefined));
         }
       },
     );

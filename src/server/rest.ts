@@ -85,7 +85,7 @@ export function fetchSessionData<Db>(target: RestTarget<Db>, token: string): Pro
   })).then((answers) => (Array.isArray(answers) ? answers : [answers]));
 }
 
-/** DELETE v1 "/sessions", without the token. */
+/** DELETE v1 "/sessions". The log-out passes a sender that adds the token it ends, so the server can revoke it. */
 export function deleteSession<Db>(target: RestTarget<Db>): Promise<unknown> {
   return plain(target, () => req('delete', apiV1Url('/sessions')));
 }

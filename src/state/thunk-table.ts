@@ -98,7 +98,7 @@ export interface QuestionDisplayed {
 export interface QuestionnaireFns {
   /** The cached data under the key of `questionnaires` `current-id`; undefined while not loaded. */
   currentResponseSet(db: AppDb): ResponseSet | undefined;
-  /** [`response_set` {response_set_id, lang}], lang from `language-override` or the current user. */
+  /** [`response_set` {response_set_id, lang}], lang by the shared entity-language rule (`entityLanguage`). */
   responseSetDataId(db: AppDb, responseSetId: string): StoreDataId;
   answerOf(responseSet: ResponseSet, questionId: string): Answer | undefined;
   /** One of the answer's intervals has no `end`. */

@@ -188,7 +188,8 @@ function activityEvent(action: ActionMap): PostedActivityEvent {
 export function makeActionMethods({ session, flows }: ActionTableDeps): Readonly<Record<ActionName, ActionMethod>> {
   return {
     'log-out': (r) => session.logOut(r),
-    'log-out-on-expired-session': (r) => session.logOutOnExpiredSession(r),
+    'log-out-on-expired-session': (r, a) =>
+      session.logOutOnExpiredSession(r, typeof a['session-token'] === 'string' ? a['session-token'] : undefined),
     'create-and-login': (r, a) => session.signUp(r, recordPayload(a, 'form')),
     navigate: (r, a) => navigateTo(r, stringPayload(a, 'route'), optionalParams(a, 'params')),
     'go-back': (r) => goBack(r),

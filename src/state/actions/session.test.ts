@@ -292,6 +292,15 @@ describe('log-out on an expired session', () => {
     expect(app.db()['vantu.db/popup']).toBeUndefined();
   });
 
+  it('leaves a newer session alone when a refusal of an older token arrives', async () => {
+    const app = makeTestApp(loggedInFixture);
+    expect(app.session.logOutOnExpiredSession(app.reconciler, 'an-older-token')).toBeUndefined();
+    await run(1000);
+    expect(app.navigation).toEqual([]);
+    expect(app.db()['vantu.db/auth-token']).toBe(TOKEN);
+    expect(app.db()['vantu.db/popup']).toBeUndefined();
+  });
+
   it('does nothing without a session', () => {
     const app = makeTestApp();
     expect(app.session.logOutOnExpiredSession(app.reconciler)).toBeUndefined();

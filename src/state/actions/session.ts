@@ -93,7 +93,8 @@ export interface SessionActions {
   resetSession(reconciler: AppReconciler): Promise<void>;
   logOut(reconciler: AppReconciler): Promise<void>;
   /** The reset, then the popup `expired-session`; nothing when no session is left to expire. */
-  logOutOnExpiredSession(reconciler: AppReconciler): Promise<void> | undefined;
+  /** `sentToken`: the token of the refused request, when known. */
+  logOutOnExpiredSession(reconciler: AppReconciler, sentToken?: string): Promise<void> | undefined;
   /** Resolves in every case: the outcome is not used. */
   postAppBooted(reconciler: AppReconciler): Promise<void>;
   /** Permission, token, registration; a failure is reported and passed on. */
@@ -374,9 +375,12 @@ export function makeSessionActions(deps: SessionDeps): SessionActions {
 
   const resetSession: SessionActions['resetSession'] = (reconciler) => runReset(reconciler).promise.then(noop);
 
-  const logOutOnExpiredSession: SessionActions['logOutOnExpiredSession'] = (reconciler) => {
-    // Late answers to requests of a session already gone have nothing left to expire.
-    if (!pendingResets.has(reconciler) && !isLoggedIn(reconciler.getState().db)) return undefined;
+  const logOutOnExpiredSession: SessionActions['logOutOnExpiredSession'] = (reconciler, sentToken) => {
+    const db = reconciler.getState().db;
+    // Late answers to requests of a session already gone have nothing left to expire,
+    // nor has a refusal of a token that is no longer the session's.
+    if (!pendingResets.has(reconciler) && !isLoggedIn(db)) return undefined;
+    if (sentToken !== undefined && isLoggedIn(db) && db['vantu.db/auth-token'] !== sentToken) return undefined;
     const { promise, joined } = runReset(reconciler);
     return promise.then((outcome) => {
       // The reset already pending shows its own outcome; this one shows nothing more.
