@@ -34,7 +34,8 @@ async function main(): Promise<void> {
     EXPO_OFFLINE: '1',
     EXPO_PUBLIC_API_ENDPOINT: standInUrl,
     EXPO_PUBLIC_ASSET_ENDPOINT: `${standInUrl}/assets`,
-    EXPO_PUBLIC_SITE_ENDPOINT: standInUrl,
+    // The web build stands for the platform's web app, so its links are the site's.
+    EXPO_PUBLIC_SITE_ENDPOINT: `http://127.0.0.1:${webPort}`,
   };
   const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     stdio: 'inherit',

@@ -18,7 +18,8 @@ async function main(): Promise<void> {
       EXPO_OFFLINE: '1',
       EXPO_PUBLIC_API_ENDPOINT: process.env.EXPO_PUBLIC_API_ENDPOINT ?? standIn.url,
       EXPO_PUBLIC_ASSET_ENDPOINT: process.env.EXPO_PUBLIC_ASSET_ENDPOINT ?? `${standIn.url}/assets`,
-      EXPO_PUBLIC_SITE_ENDPOINT: process.env.EXPO_PUBLIC_SITE_ENDPOINT ?? standIn.url,
+      // The web app stands for the platform's site, so one-time links opened on it count.
+      EXPO_PUBLIC_SITE_ENDPOINT: process.env.EXPO_PUBLIC_SITE_ENDPOINT ?? `http://localhost:${defaults.webPort}`,
     },
   });
   const stop = () => {
