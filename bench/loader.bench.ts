@@ -1,14 +1,15 @@
 /**
  * 300 lookups in one frame (240 of three batched kinds, 60 of twenty plain kinds), answered
- * at once by a fake loader client that counts requests; batched versus batching turned off.
+ * at once by the tests' fake loader client, whose calls are the requests counted; batched
+ * versus batching turned off.
  */
 import { makeAtom } from '../src/state/atom';
 import { type AppDb, initialDb } from '../src/state/db';
 import { makeDefaultScheduler } from '../src/state/scheduler';
 import type { AppState } from '../src/state/store';
-import type { AjaxClient, AjaxMethod, AjaxOptions } from '../src/server/ajax';
 import { entityStaticConfig, type EntityKind } from '../src/server/entities';
 import { type EntityRequest, lookupEntity, makeLoadRequestRegistry, startBatchLoader } from '../src/server/loader';
+import { makeFakeAjax } from '../src/server/loader.fixture';
 
 const WARM_UP = 3;
 const ROUNDS = 9;
@@ -70,28 +71,10 @@ function answer(url: string, body: unknown): unknown {
   return out;
 }
 
-function countingClient(): { client: AjaxClient; count: () => number } {
-  let requests = 0;
-  const ajaxRequest = (_method: AjaxMethod, url: string, options?: AjaxOptions) => {
-    requests += 1;
-    return { result: Promise.resolve(answer(url, options?.params)), abort: () => undefined };
-  };
-  const client: AjaxClient = {
-    ajaxAuthToken: makeAtom<string | null>(null),
-    apiBaseUrl: makeAtom(''),
-    ajaxRequest,
-    ajaxGet: (url, options) => ajaxRequest('GET', url, options).result,
-    apiV1Get: (path) => ajaxRequest('GET', `/api/v1${path}`).result,
-    apiV2Get: (path) => ajaxRequest('GET', `/api/v2${path}`).result,
-    apiV2Post: (path, options) => ajaxRequest('POST', `/api/v2${path}`, options).result,
-  };
-  return { client, count: () => requests };
-}
-
 async function once(batched: boolean): Promise<{ requests: number; ms: number }> {
   const registry = makeLoadRequestRegistry();
   const store = makeAtom<AppState<AppDb>>({ db: { ...initialDb, 'vantu.entities/current-user': user } });
-  const { client, count } = countingClient();
+  const { client, calls } = makeFakeAjax((call) => answer(call.url, call.body));
   startBatchLoader({
     ...entityStaticConfig,
     batchingFns: batched ? entityStaticConfig.batchingFns : [],
@@ -104,7 +87,7 @@ async function once(batched: boolean): Promise<{ requests: number; ms: number }>
   const start = performance.now();
   const promises = lookups().map((request) => lookupEntity(registry, store, request).promise);
   await Promise.allSettled(promises);
-  return { requests: count(), ms: performance.now() - start };
+  return { requests: calls.length, ms: performance.now() - start };
 }
 
 function median(values: readonly number[]): number {

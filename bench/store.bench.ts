@@ -6,7 +6,7 @@ import { configureStore, type UnknownAction } from '@reduxjs/toolkit';
 
 import { makeAtom } from '../src/state/atom';
 import { equal } from '../src/state/equal';
-import type { Scheduler } from '../src/state/scheduler';
+import { type Scheduler, makeDefaultScheduler } from '../src/state/scheduler';
 import { type AppState, type Controller, type EventVector, makeReconciler } from '../src/state/store';
 
 const EVENTS = 10_000;
@@ -74,13 +74,7 @@ const controller: Controller<BenchDb> = (event, args, db) => {
 
 function makeStore(withWatch: boolean) {
   const frames: (() => void)[] = [];
-  const scheduler: Scheduler = {
-    requestFrame: (cb) => frames.push(cb),
-    cancelFrame: () => undefined,
-    setTimeout: (cb, ms) => setTimeout(cb, ms),
-    clearTimeout: (id) => clearTimeout(id),
-    now: () => Date.now(),
-  };
+  const scheduler: Scheduler = { ...makeDefaultScheduler(), requestFrame: (cb) => frames.push(cb), cancelFrame: () => undefined };
   const stateAtom = makeAtom<AppState<BenchDb>>({ db: initialDb });
   const reconciler = makeReconciler<BenchDb>({ stateAtom, controllers: { db: controller }, effectHandlers: {}, scheduler });
   let calls = 0;

@@ -25,49 +25,20 @@ import {
 import { makeAtom } from '../src/state/atom';
 import { type AppDb, type User, initialDb } from '../src/state/db';
 import type { AppState } from '../src/state/store';
-import { SAMPLE_EMAIL, SAMPLE_PASSWORD } from './data/accounts';
 import { USER_ID, makeEntityData, resourceIds, trackIdentifiers } from './data/entities';
-import { type StandIn, startStandIn } from './server';
-
-/**
- * jest-expo's setup puts expo's fetch in place of Node's and keeps Node's own beside
- * it; these requests go over real HTTP.
- */
-function nodeFetch(): typeof fetch {
-  const g = globalThis as unknown as Readonly<Record<string, unknown>>;
-  const original = g.originalFetch ?? g.originalfetch;
-  if (typeof original !== 'function') throw new Error("Node's fetch is not available in this test environment");
-  return original as typeof fetch;
-}
+import { type TestStandIn, nodeFetch, startTestStandIn } from './test-support';
 
 const httpFetch = nodeFetch();
-let standIn: StandIn;
+let standIn: TestStandIn;
 let token: string;
 
-interface Answer {
-  readonly status: number;
-  readonly body: unknown;
-}
-
-async function call(method: 'GET' | 'POST', path: string, body?: unknown, auth = true): Promise<Answer> {
-  const response = await httpFetch(`${standIn.url}/api${path}`, {
-    method,
-    headers: {
-      accept: 'application/json',
-      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-      ...(auth ? { authorization: token } : {}),
-    },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-  const text = await response.text();
-  return { status: response.status, body: text === '' ? undefined : (JSON.parse(text) as unknown) };
-}
+const call = (method: 'GET' | 'POST', path: string, body?: unknown, auth = true) =>
+  standIn.call(method, path, body, auth ? token : null);
 
 beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 });
-  const logIn = await call('POST', '/v1/sessions', { email: SAMPLE_EMAIL, password: SAMPLE_PASSWORD }, false);
-  if (typeof logIn.body !== 'string') throw new Error('log-in gave no token');
-  token = logIn.body;
+  standIn = await startTestStandIn({ logIn: true });
+  if (standIn.token === undefined) throw new Error('log-in gave no token');
+  token = standIn.token;
 });
 
 afterAll(async () => {

@@ -1,15 +1,13 @@
 import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
 
-import express, { type NextFunction, type Request, type Response } from 'express';
+import express, { type Express, type NextFunction, type Request, type Response } from 'express';
 
 import { type StandInContext, makeContext } from './context';
 import { registerAll } from './routes';
 
-export interface StandIn {
-  readonly url: string;
+export interface StandIn extends Listening {
   readonly ctx: StandInContext;
-  close(): Promise<void>;
 }
 
 export interface StandInOptions {
@@ -94,15 +92,18 @@ export function makeApp(ctx: StandInContext, options: StandInOptions = {}) {
   return app;
 }
 
-export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
-  const ctx = makeContext();
-  const app = makeApp(ctx, options);
+/** A server listening on 127.0.0.1 (port 0 picks a free one) and how to stop it. */
+export interface Listening {
+  readonly url: string;
+  close(): Promise<void>;
+}
+
+export function listenOnLoopback(app: Express, port = 0): Promise<Listening> {
   return new Promise((resolve, reject) => {
-    const server: Server = app.listen(options.port ?? 0, '127.0.0.1', () => {
-      const { port } = server.address() as AddressInfo;
+    const server: Server = app.listen(port, '127.0.0.1', () => {
+      const address = server.address() as AddressInfo;
       resolve({
-        url: `http://127.0.0.1:${port}`,
-        ctx,
+        url: `http://127.0.0.1:${address.port}`,
         close: () =>
           new Promise<void>((done) => {
             server.closeAllConnections();
@@ -112,4 +113,10 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
     });
     server.on('error', reject);
   });
+}
+
+export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
+  const ctx = makeContext();
+  const listening = await listenOnLoopback(makeApp(ctx, options), options.port ?? 0);
+  return { ...listening, ctx };
 }

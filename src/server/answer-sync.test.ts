@@ -382,7 +382,10 @@ describe('the sync round', () => {
       expect(answerIn(db(), 'q1')?.['sync-id']).toBe('sync_1');
     }
     if (name === '401') {
-      expect(thunks.genericActionHandler).toHaveBeenCalledWith(expect.anything(), { 'action/name': 'log-out-on-expired-session' });
+      expect(thunks.genericActionHandler).toHaveBeenCalledWith(expect.anything(), {
+        'action/name': 'log-out-on-expired-session',
+        'session-token': 'token-1',
+      });
     }
   });
 

@@ -3,7 +3,7 @@ import { makeAtom } from './atom';
 import { bootMarker, makeStateDb, stateDbMethods, type AppEffects, type EventName } from './control';
 import { type AppDb, type CacheEntry, initialDb, isMarkerLoading, markerKey, storeDataIdKey } from './db';
 import { dispatchEffect, dispatchLaterEffect, syncThunkEffect, thunkEffect } from './effects';
-import type { Scheduler } from './scheduler';
+import { type Scheduler, makeDefaultScheduler } from './scheduler';
 import { type AppState, type Reconciler, makeReconciler } from './store';
 import type { Answer, QuestionnaireFns, ResponseSet, ThunkTable } from './thunk-table';
 
@@ -87,14 +87,12 @@ function setup(db: AppDb = initialDb) {
 function setupStore(db: AppDb = initialDb) {
   const base = setup(db);
   const scheduler: Scheduler = {
+    ...makeDefaultScheduler(),
     requestFrame: (cb) => {
       void Promise.resolve().then(cb);
       return 0;
     },
     cancelFrame: () => undefined,
-    setTimeout: (cb, ms) => setTimeout(cb, ms),
-    clearTimeout: (id) => clearTimeout(id),
-    now: () => Date.now(),
   };
   const reconciler: Reconciler<AppDb> = makeReconciler<AppDb>({
     stateAtom: makeAtom<AppState<AppDb>>({ db }),

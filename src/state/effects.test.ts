@@ -10,7 +10,7 @@ import {
   storageMultiSet,
   storageSetItem,
 } from './effects';
-import type { Scheduler } from './scheduler';
+import { type Scheduler, makeDefaultScheduler } from './scheduler';
 import { type AppState, type Controller, type EventVector, makeReconciler } from './store';
 import { decodeTransit, encodeTransit, keyword, Uuid } from './transit';
 
@@ -20,13 +20,7 @@ const TOKEN = 'tok-9f8e7d6c5b4a';
 
 function setup(initialStorage: Readonly<Record<string, string>> = {}) {
   const frames: (() => void)[] = [];
-  const scheduler: Scheduler = {
-    requestFrame: (cb) => frames.push(cb),
-    cancelFrame: () => undefined,
-    setTimeout: (cb, ms) => setTimeout(cb, ms),
-    clearTimeout: (id) => clearTimeout(id),
-    now: () => Date.now(),
-  };
+  const scheduler: Scheduler = { ...makeDefaultScheduler(), requestFrame: (cb) => frames.push(cb), cancelFrame: () => undefined };
   const flushFrame = () => {
     for (const cb of frames.splice(0)) cb();
   };

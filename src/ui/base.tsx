@@ -252,8 +252,9 @@ export interface TextFieldProps {
   readonly accessibilityLabel?: string;
 }
 
-const textFieldLabelStyle = [atom('fontFamily', 'SourceSansPro-Regular'), atom('color', '#7B7A7D'), atom('fontSize', 14)];
-const textFieldInputStyle = [
+/** The label and the input of the kit's labelled text fields. */
+export const textFieldLabelStyle = [atom('fontFamily', 'SourceSansPro-Regular'), atom('color', '#7B7A7D'), atom('fontSize', 14)];
+export const textFieldInputStyle = [
   atom('textAlign', 'left'),
   atom('color', '#212121'),
   atom('fontSize', 14),

@@ -16,7 +16,7 @@ import {
 import { translate } from '../i18n';
 import { equal } from '../state/equal';
 import { Keyword } from '../state/transit';
-import { AppText, iconElement } from './base';
+import { AppText, iconElement, textFieldInputStyle, textFieldLabelStyle } from './base';
 import { useLangContext, useNavigate } from './hooks';
 import { atom } from './style-atoms';
 
@@ -224,21 +224,7 @@ export function Button({
 // ---------------------------------------------------------------------------
 // Text fields
 
-const fieldLabelStyle = [atom('fontFamily', 'SourceSansPro-Regular'), atom('color', '#7B7A7D'), atom('fontSize', 14)];
-const fieldLabelInvalidStyle = [...fieldLabelStyle, atom('color', 'red')];
-// The look of the kit's labelled text field.
-const textFieldLook = [
-  atom('textAlign', 'left'),
-  atom('color', '#212121'),
-  atom('fontSize', 14),
-  atom('backgroundColor', '#FAFAFA'),
-  atom('borderStyle', 'solid'),
-  atom('borderWidth', 1),
-  atom('borderColor', '#E7E8EA'),
-  atom('borderRadius', 5),
-  atom('paddingHorizontal', 20),
-  atom('height', 40),
-];
+const fieldLabelInvalidStyle = [...textFieldLabelStyle, atom('color', 'red')];
 
 // The browser's text input never reports the end of editing; leaving the field is its end there.
 const validatesOnBlur = Platform.OS === 'web';
@@ -282,11 +268,11 @@ export function ValidatedTextField({
   };
   return (
     <View>
-      <AppText style={isValid ? fieldLabelStyle : fieldLabelInvalidStyle}>
+      <AppText style={isValid ? textFieldLabelStyle : fieldLabelInvalidStyle}>
         {!isValid && errorLabel !== undefined ? errorLabel : label}
       </AppText>
       <TextInput
-        style={textFieldLook}
+        style={textFieldInputStyle}
         placeholder={placeholder}
         defaultValue={initialValue}
         keyboardType={keyboardType}
@@ -328,7 +314,7 @@ export function PasswordField({ label, cb, testID = 'password-field' }: Password
   const shownLabel = label ?? translate(lang, 'Password');
   return (
     <View>
-      <AppText style={fieldLabelStyle}>{shownLabel}</AppText>
+      <AppText style={textFieldLabelStyle}>{shownLabel}</AppText>
       <View style={passwordBoxStyle}>
         <TextInput
           style={passwordInputStyle}
@@ -399,7 +385,7 @@ export function RadioGroup<V>({ label, items, initialValue, cb, isVertical = fal
   const [selected, setSelected] = useState(() => items.findIndex((item) => equal(item.value, initialValue)));
   return (
     <View>
-      <AppText style={fieldLabelStyle}>{label}</AppText>
+      <AppText style={textFieldLabelStyle}>{label}</AppText>
       <View style={isVertical ? radioColumnStyle : radioRowStyle} accessibilityRole="radiogroup" accessibilityLabel={label}>
         {items.map((item, index) => {
           const isSelected = index === selected;

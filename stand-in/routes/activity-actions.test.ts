@@ -1,42 +1,16 @@
 /**
  * @jest-environment node
  */
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
-import express from 'express';
-
-import { makeContext, type StandInContext } from '../context';
-import { SAMPLE_EMAIL, SAMPLE_PASSWORD } from '../data/accounts';
 import { trackIds } from '../data/entities/ids';
+import { type TestStandIn, startTestStandIn } from '../test-support';
 import { activityActionsDataOf, register } from './activity-actions';
 import { register as registerSessionActions } from './session-actions';
 import { register as registerSessions } from './sessions';
 
-/** jest-expo puts expo's fetch in place of Node's and keeps Node's own beside it. */
-function nodeFetch(): typeof fetch {
-  const g = globalThis as unknown as Readonly<Record<string, unknown>>;
-  const original = g.originalFetch ?? g.originalfetch;
-  if (typeof original !== 'function') throw new Error("Node's fetch is not available in this test environment");
-  return original as typeof fetch;
-}
-
-const httpFetch = nodeFetch();
 const origin = { app_name: 'vantu' };
-let server: Server;
-let base: string;
-let ctx: StandInContext;
-let token: string;
+let standIn: TestStandIn;
 
-async function call(method: string, path: string, body?: unknown, auth: string | undefined = token) {
-  const response = await httpFetch(`${base}${path}`, {
-    method,
-    headers: { 'content-type': 'application/json', ...(auth === undefined ? {} : { authorization: auth }) },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-  const textBody = await response.text();
-  return { status: response.status, body: textBody === '' ? undefined : (JSON.parse(textBody) as unknown) };
-}
+const call: TestStandIn['call'] = (...args) => standIn.call(...args);
 
 type Created = readonly { readonly event: string; readonly body: Readonly<Record<string, unknown>> }[];
 
@@ -47,25 +21,11 @@ async function created(path: string, body: unknown): Promise<Created> {
 }
 
 beforeAll(async () => {
-  ctx = makeContext();
-  const app = express();
-  app.use(express.json());
-  const api = express.Router();
-  registerSessions(api, ctx);
-  registerSessionActions(api, ctx);
-  register(api, ctx);
-  app.use('/api', api);
-  await new Promise<void>((resolve) => {
-    server = app.listen(0, '127.0.0.1', () => resolve());
-  });
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`;
-  const session = await call('POST', '/v1/sessions', { email: SAMPLE_EMAIL, password: SAMPLE_PASSWORD }, undefined);
-  token = String(session.body);
+  standIn = await startTestStandIn({ routes: [registerSessions, registerSessionActions, register], logIn: true });
 });
 
 afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise<void>((resolve) => server.close(() => resolve()));
+  await standIn.close();
 });
 
 describe('the activity-action routes of the stand-in', () => {
@@ -73,7 +33,7 @@ describe('the activity-action routes of the stand-in', () => {
     const posted = { event: 'external_resource:bookmarked', body: { external_resource_id: 'r1' }, origin };
     const [event] = await created('/v2/events/homework', posted);
     expect(event).toMatchObject({ event: 'external_resource:bookmarked', body: { external_resource_id: 'r1' } });
-    expect(activityActionsDataOf(ctx).posted.at(-1)?.body).toEqual(posted);
+    expect(activityActionsDataOf(standIn.ctx).posted.at(-1)?.body).toEqual(posted);
     const log = await call('GET', '/v2/events');
     expect((log.body as Created)[0]).toEqual(event);
     expect((await call('POST', '/v2/events/homework', { body: {} })).status).toBe(422);

@@ -1,59 +1,26 @@
 /**
  * @jest-environment node
  */
-import type { AddressInfo } from 'node:net';
-import type { Server } from 'node:http';
-
-import express from 'express';
-
-import { makeContext } from '../context';
 import { entityDataOf, responseSetIds } from '../data/entities';
+import { type TestStandIn, startTestStandIn } from '../test-support';
 import { register } from './answer-sync';
 import { register as registerEntities } from './entities';
 
-/** jest-expo puts expo's fetch in place of Node's and keeps Node's own beside it. */
-function nodeFetch(): typeof fetch {
-  const g = globalThis as unknown as Readonly<Record<string, unknown>>;
-  const original = g.originalFetch ?? g.originalfetch;
-  if (typeof original !== 'function') throw new Error("Node's fetch is not available in this test environment");
-  return original as typeof fetch;
-}
-
-const httpFetch = nodeFetch();
 const TOKEN = 'stand-in-test-token';
-const ctx = makeContext();
-let server: Server;
-let base: string;
+let standIn: TestStandIn;
 
 beforeAll(async () => {
-  ctx.sessions.set(TOKEN, ctx.accounts[0].id);
-  const app = express();
-  app.use(express.json());
-  const api = express.Router();
-  register(api, ctx);
-  registerEntities(api, ctx);
-  app.use('/api', api);
-  await new Promise<void>((resolve) => {
-    server = app.listen(0, '127.0.0.1', () => resolve());
-  });
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/v1`;
+  standIn = await startTestStandIn({ routes: [register, registerEntities] });
+  standIn.ctx.sessions.set(TOKEN, standIn.ctx.accounts[0].id);
 });
 
-afterAll(
-  () =>
-    new Promise<void>((done) => {
-      server.closeAllConnections();
-      server.close(() => done());
-    }),
-);
+afterAll(async () => {
+  await standIn.close();
+});
 
 async function call(method: 'GET' | 'PATCH', path: string, body?: unknown) {
-  const response = await httpFetch(`${base}${path}`, {
-    method,
-    headers: { authorization: TOKEN, 'content-type': 'application/json' },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+  const answer = await standIn.call(method, `/v1${path}`, body, TOKEN);
+  return { status: answer.status, body: answer.body as Record<string, unknown> };
 }
 
 const setPath = (id: string) => `/questionnaires/response_sets/${id}`;
@@ -69,7 +36,7 @@ describe('the response-set PATCH', () => {
 
   it('keeps the wire fields of the answers and completes the set once every question is answered', async () => {
     const id = responseSetIds.motivations;
-    const set = entityDataOf(ctx).responseSets.get(id);
+    const set = entityDataOf(standIn.ctx).responseSets.get(id);
     const open = Object.keys(set?.questions ?? {}).filter((q) => !Object.prototype.hasOwnProperty.call(set?.answers ?? {}, q));
     expect(open.length).toBeGreaterThan(0);
     const answers = Object.fromEntries(
@@ -93,11 +60,11 @@ describe('the response-set PATCH', () => {
 
   it('refuses answers to a completed set with 409; the set read again says completed', async () => {
     const id = responseSetIds.workStyle;
-    const before = entityDataOf(ctx).responseSets.get(id);
+    const before = entityDataOf(standIn.ctx).responseSets.get(id);
     const q = Object.keys(before?.questions ?? {})[0];
     const answer = await call('PATCH', setPath(id), { answers: { [q]: { question_id: q, answer_ids: ['x'] } } });
     expect(answer.status).toBe(409);
-    expect(entityDataOf(ctx).responseSets.get(id)).toBe(before);
+    expect(entityDataOf(standIn.ctx).responseSets.get(id)).toBe(before);
     expect(await call('GET', setPath(id))).toMatchObject({ status: 200, body: { completed: true } });
   });
 
@@ -108,10 +75,10 @@ describe('the response-set PATCH', () => {
     ['a question_id that differs from its key', { '{q}': { question_id: 'other', verbatim: 'x' } }],
   ])('refuses %s with 400 and stores nothing', async (_name, template) => {
     const id = responseSetIds.groupAssessment;
-    const before = entityDataOf(ctx).responseSets.get(id);
+    const before = entityDataOf(standIn.ctx).responseSets.get(id);
     const q = Object.keys(before?.questions ?? {})[0];
     const answers = JSON.parse(JSON.stringify(template).replaceAll('{q}', q)) as unknown;
     expect((await call('PATCH', setPath(id), { answers })).status).toBe(400);
-    expect(entityDataOf(ctx).responseSets.get(id)).toBe(before);
+    expect(entityDataOf(standIn.ctx).responseSets.get(id)).toBe(before);
   });
 });

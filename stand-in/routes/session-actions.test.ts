@@ -1,67 +1,25 @@
 /**
  * @jest-environment node
  */
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
-import express from 'express';
-
-import { makeContext, type StandInContext } from '../context';
 import { SAMPLE_EMAIL, SAMPLE_PASSWORD } from '../data/accounts';
 import { USER_ID } from '../data/entities/ids';
+import { type TestStandIn, startTestStandIn } from '../test-support';
 import { register, sessionActionsDataOf } from './session-actions';
 import { register as registerSessions } from './sessions';
 
-/** jest-expo puts expo's fetch in place of Node's and keeps Node's own beside it. */
-function nodeFetch(): typeof fetch {
-  const g = globalThis as unknown as Readonly<Record<string, unknown>>;
-  const original = g.originalFetch ?? g.originalfetch;
-  if (typeof original !== 'function') throw new Error("Node's fetch is not available in this test environment");
-  return original as typeof fetch;
-}
-
-const httpFetch = nodeFetch();
-let server: Server;
-let base: string;
-let ctx: StandInContext;
+let standIn: TestStandIn;
 
 beforeAll(async () => {
-  ctx = makeContext();
-  const app = express();
-  app.use(express.json());
-  const api = express.Router();
-  registerSessions(api, ctx);
-  register(api, ctx);
-  app.use('/api', api);
-  await new Promise<void>((resolve) => {
-    server = app.listen(0, '127.0.0.1', () => resolve());
-  });
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`;
+  standIn = await startTestStandIn({ routes: [registerSessions, register] });
 });
 
 afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise<void>((resolve) => server.close(() => resolve()));
+  await standIn.close();
 });
 
-async function call(method: string, path: string, body?: unknown, token?: string) {
-  const response = await httpFetch(`${base}${path}`, {
-    method,
-    headers: {
-      'content-type': 'application/json',
-      ...(token === undefined ? {} : { authorization: token }),
-    },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-  const text = await response.text();
-  return { status: response.status, body: text === '' ? undefined : (JSON.parse(text) as unknown) };
-}
-
-async function logIn(email: string, password: string): Promise<string> {
-  const answer = await call('POST', '/v1/sessions', { email, password });
-  if (typeof answer.body !== 'string') throw new Error(`no token: ${answer.status}`);
-  return answer.body;
-}
+// Without a log-in of its own a call carries no token.
+const call: TestStandIn['call'] = (...args) => standIn.call(...args);
+const logIn: TestStandIn['logIn'] = (...args) => standIn.logIn(...args);
 
 describe('the session-action routes of the stand-in', () => {
   it('makes a guest account whose token opens its own empty activity log', async () => {
@@ -71,7 +29,7 @@ describe('the session-action routes of the stand-in', () => {
     const token = String(guest.body);
     expect(await call('GET', '/v1/me', undefined, token)).toMatchObject({ body: { anonymous: true, lang: 'de' } });
     expect(await call('GET', '/v2/events', undefined, token)).toEqual({ status: 200, body: [] });
-    expect(sessionActionsDataOf(ctx).guestSessions.at(-1)?.body).toEqual({ os: 'ios', version: '17', mobile_id: 'm-1', lang: 'de' });
+    expect(sessionActionsDataOf(standIn.ctx).guestSessions.at(-1)?.body).toEqual({ os: 'ios', version: '17', mobile_id: 'm-1', lang: 'de' });
   });
 
   it('signs up once per address, keeps the form without the password, and lets the account log in', async () => {
@@ -79,7 +37,7 @@ describe('the session-action routes of the stand-in', () => {
     expect((await call('POST', '/v1/users', form)).status).toBe(201);
     expect(await call('POST', '/v1/users', form)).toMatchObject({ status: 422, body: { message: expect.any(String) } });
     expect(await call('POST', '/v1/users', { email: 'x@example.com' })).toMatchObject({ status: 422 });
-    expect(sessionActionsDataOf(ctx).signUps.at(-1)?.body).toEqual({
+    expect(sessionActionsDataOf(standIn.ctx).signUps.at(-1)?.body).toEqual({
       firstname: 'Grace',
       email: 'Grace@Example.com',
       lang: 'fr',
@@ -97,7 +55,7 @@ describe('the session-action routes of the stand-in', () => {
     expect((await call('POST', '/v2/browsing', { event: 'browsing:route', body: { target: 'home' } }, token)).status).toBe(204);
     expect(await call('PUT', '/v1/devices/inst-1', device, token)).toMatchObject({ status: 200, body: device });
     expect((await call('PUT', '/v1/devices/inst-1', { os: 'android' }, token)).status).toBe(422);
-    const data = sessionActionsDataOf(ctx);
+    const data = sessionActionsDataOf(standIn.ctx);
     expect(data.appBooted.at(-1)).toEqual({ accountId: USER_ID, body: { app_name: 'vantu' } });
     expect(data.browsing.at(-1)?.body).toEqual({ event: 'browsing:route', body: { target: 'home' } });
     expect(data.devices.get('inst-1')).toEqual({ accountId: USER_ID, body: device });

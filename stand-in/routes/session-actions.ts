@@ -145,35 +145,35 @@ export function register(router: Router, ctx: StandInContext): void {
     res.status(201).json({ id });
   });
 
-  router.post('/v2/events/app_booted', (req, res) => {
+  /** The session's account and the object body; undefined once it has answered a refusal. */
+  const userAndBody = (req: Request, res: Response): Received | undefined => {
     const account = ctx.requireUser(req, res);
-    if (!account) return;
+    if (!account) return undefined;
     const body = objectBody(req, res);
-    if (!body) return;
-    data.appBooted.push({ accountId: account.id, body });
-    res.status(204).end();
-  });
+    return body && { accountId: account.id, body };
+  };
 
-  router.post('/v2/browsing', (req, res) => {
-    const account = ctx.requireUser(req, res);
-    if (!account) return;
-    const body = objectBody(req, res);
-    if (!body) return;
-    data.browsing.push({ accountId: account.id, body });
+  // Kept in the order they arrive; the answer has no body.
+  const keepIn = (received: Received[]) => (req: Request, res: Response) => {
+    const sent = userAndBody(req, res);
+    if (!sent) return;
+    received.push(sent);
     res.status(204).end();
-  });
+  };
+
+  router.post('/v2/events/app_booted', keepIn(data.appBooted));
+  router.post('/v2/browsing', keepIn(data.browsing));
 
   router.put('/v1/devices/:id', (req, res) => {
-    const account = ctx.requireUser(req, res);
-    if (!account) return;
-    const body = objectBody(req, res);
-    if (!body) return;
+    const sent = userAndBody(req, res);
+    if (!sent) return;
+    const { body } = sent;
     if (text(body.fcm_device_token) === undefined) {
       res.status(422).json({ error: 'invalid', message: 'fcm_device_token is required' });
       return;
     }
     const installationId = String(req.params.id);
-    data.devices.set(installationId, { accountId: account.id, body });
+    data.devices.set(installationId, sent);
     res.json({ id: installationId, ...body });
   });
 

@@ -83,18 +83,7 @@ export {
   type TargetKind,
   translationFileCodes,
 } from './tables';
-export {
-  fanOutCompetencies,
-  fanOutCourseSubscriptions,
-  fanOutGroupAssessments,
-  fanOutReadingLists,
-  fanOutReviewRequests,
-  fanOutTargets,
-  splitKorvqlAnswer,
-  storeMessageSearch,
-  storeResourceSearch,
-  storeTracksPayload,
-} from './transforms';
+export * from './transforms';
 
 /** A data source without its key fields, which come from the kind table. */
 type SourceImpl = Omit<DataSource, 'fetchKeys' | 'optionalFetchKeys'>;
