@@ -1,5 +1,3 @@
-import { registerRootComponent } from 'expo';
+import { startApp } from './src/shell/core';
 
-import { TemporaryRoot } from './src/shell/temporary-root';
-
-registerRootComponent(TemporaryRoot);
+startApp();

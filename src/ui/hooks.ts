@@ -22,7 +22,7 @@ import {
   type MemoExoticComponent,
   type RefObject,
 } from 'react';
-import { unstable_batchedUpdates } from 'react-native';
+import { batchedUpdates } from '../platform/batched-updates';
 
 import {
   assertKnownEntity,
@@ -88,7 +88,7 @@ export function makeSubscriptionRegistry(): Atom<SubscriptionRegistry> {
  */
 export function notifySubscribers(subsAtom: Atom<SubscriptionRegistry>, state: State): void {
   const { order, idToWatcherFn } = subsAtom.get();
-  unstable_batchedUpdates(() => {
+  batchedUpdates(() => {
     for (const id of order) idToWatcherFn.get(id)?.(state);
   });
 }

@@ -1,6 +1,7 @@
 import type { Router } from 'express';
 
 import type { StandInContext } from '../context';
+import { register as registerAccountReset } from './account-reset';
 import { register as registerActivityActions } from './activity-actions';
 import { register as registerAnswerSync } from './answer-sync';
 import { register as registerEntities } from './entities';
@@ -15,4 +16,5 @@ export function registerAll(router: Router, ctx: StandInContext): void {
   registerSessionActions(router, ctx);
   registerActivityActions(router, ctx);
   registerAnswerSync(router, ctx);
+  registerAccountReset(router, ctx);
 }

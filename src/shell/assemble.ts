@@ -1,0 +1,216 @@
+/**
+ * Wires the state controller, the action table and the work they start in one place: the
+ * thunk table of the controller and the flows of the action table, each bound to the ports
+ * it needs. Members whose code is not in the app yet say so on the console and do nothing;
+ * each is replaced here, by one line, when its code arrives.
+ */
+import { deviceLanguage } from '../i18n';
+import type { AppInfoPort } from '../platform/app-info';
+import type { CrashReportsPort } from '../platform/crash-reports';
+import type { LocalePort } from '../platform/locale';
+import type { PushPort } from '../platform/push';
+import type { SecureStorePort } from '../platform/secure-store';
+import type { StoragePort } from '../platform/storage';
+import type { UuidPort } from '../platform/uuid';
+import { initialNotificationPayload, makeDeepLinkThunks } from '../routes/deep-links';
+import { makeAnswerSync, makeQuestionnaireFns, type AnswerSyncDeps, type AnswerSyncThunks } from '../server/answer-sync';
+import { downloadPdfFromNetwork } from '../server/file-download';
+import { makeActionThunks, makeSessionActions, type ActionFlows, type PushTokenSource, type SessionActions } from '../state/actions';
+import { makeActivityFlows, makeActivityThunks } from '../state/actions/activity';
+import { makeBootThunks, type BootThunks } from '../state/boot';
+import type { AppDb } from '../state/db';
+import type { Scheduler } from '../state/scheduler';
+import type { Controller } from '../state/store';
+import { makeStateDb, type AppReconciler, type QuestionnaireFns, type ThunkTable } from '../state/thunk-table';
+
+export interface AssemblyDeps {
+  readonly scheduler: Scheduler;
+  readonly push: PushPort;
+  readonly uuid: UuidPort;
+  /** The link that launched the app; null when there is none. */
+  readonly initialUrl: () => Promise<string | null>;
+  readonly crashReports: Pick<CrashReportsPort, 'captureMessage'>;
+  readonly locale: LocalePort;
+  readonly appInfo: AppInfoPort;
+  /** Where the snapshot and the session token are kept. */
+  readonly storage: StoragePort;
+  readonly secureStore: SecureStorePort;
+}
+
+export interface Assembly {
+  readonly controller: Controller<AppDb>;
+  readonly thunks: ThunkTable;
+  readonly flows: ActionFlows;
+  readonly session: SessionActions;
+  readonly answerSync: AnswerSyncThunks;
+  readonly boot: BootThunks;
+  readonly questionnaireFns: QuestionnaireFns;
+}
+
+// ---------------------------------------------------------------------------
+// Stand-ins for code that is not in the app yet
+
+/** A member whose code is not in the app yet: it says so on the console and does nothing. */
+function notInAppYet(name: string): (...args: readonly unknown[]) => undefined {
+  return () => {
+    console.warn(`${name}: not in this build yet`);
+    return undefined;
+  };
+}
+
+type AccountThunkName =
+  | 'updateUser'
+  | 'updateUserLang'
+  | 'updateSpokenLanguages'
+  | 'sendFeedbackTicket'
+  | 'fetchFormData'
+  | 'captureUserInfos';
+
+const accountThunksStandIn: Pick<ThunkTable, AccountThunkName> = {
+  updateUser: notInAppYet('update-user'),
+  updateUserLang: notInAppYet('update-user-lang'),
+  updateSpokenLanguages: notInAppYet('update-spoken-languages'),
+  sendFeedbackTicket: notInAppYet('send-feedback-ticket'),
+  fetchFormData: notInAppYet('fetch-form-data'),
+  captureUserInfos: notInAppYet('capture-user-infos'),
+};
+
+type AccountFlowName =
+  | 'saveCounselorChoice'
+  | 'aknowledgeSuggestedCounselors'
+  | 'sendPasswordChange'
+  | 'clearPasswordStates'
+  | 'saveDigestForm'
+  | 'sendAccountDeletion';
+
+const accountFlowsStandIn: Pick<ActionFlows, AccountFlowName> = {
+  saveCounselorChoice: notInAppYet('select-counselors'),
+  aknowledgeSuggestedCounselors: notInAppYet('aknowledge-suggested-counselors'),
+  sendPasswordChange: notInAppYet('change-password'),
+  clearPasswordStates: notInAppYet('clear-password-states'),
+  saveDigestForm: notInAppYet('save-digest-subscriptions'),
+  sendAccountDeletion: notInAppYet('user/delete-account'),
+};
+
+type CourseFlowName =
+  | 'pollLatestPdfReport'
+  | 'courseUpdateNotepad'
+  | 'courseAddMessage'
+  | 'courseCompleteWorkItem'
+  | 'courseCompleteStep'
+  | 'completeCourseResource'
+  | 'submitSessionReview'
+  | 'completeCourse'
+  | 'pollSessionScheduling'
+  | 'goToHighlightedCourseStep'
+  | 'upsertReviewRequest'
+  | 'sendReviewConfirmation'
+  | 'requestReviewReport'
+  | 'openReviewReport';
+
+const courseFlowsStandIn: Pick<ActionFlows, CourseFlowName> = {
+  pollLatestPdfReport: notInAppYet('fetch-latest-pdf-report'),
+  courseUpdateNotepad: notInAppYet('course-update-notepad'),
+  courseAddMessage: notInAppYet('course-add-message'),
+  courseCompleteWorkItem: notInAppYet('course-complete-work-item'),
+  courseCompleteStep: notInAppYet('course-complete-step'),
+  completeCourseResource: notInAppYet('course-complete-resource'),
+  submitSessionReview: notInAppYet('course-submit-session-review'),
+  completeCourse: notInAppYet('course-complete'),
+  pollSessionScheduling: notInAppYet('check-course-session-scheduling'),
+  goToHighlightedCourseStep: notInAppYet('go-to-highlighted-course-step'),
+  upsertReviewRequest: notInAppYet('upsert-review-request-draft'),
+  sendReviewConfirmation: notInAppYet('confirm-review-request'),
+  requestReviewReport: notInAppYet('generate-review-report'),
+  openReviewReport: notInAppYet('nav-to-review-report'),
+};
+
+// ---------------------------------------------------------------------------
+// The assembly
+
+/** The push client as the device registration asks it: a refused permission is a plain no. */
+export function pushTokenSource(push: Pick<PushPort, 'requestPermission' | 'deviceToken'>): PushTokenSource {
+  return {
+    requestPermission: () => push.requestPermission().then(
+      () => true,
+      () => false,
+    ),
+    getDeviceToken: () => push.deviceToken(),
+  };
+}
+
+export function assembleStore(deps: AssemblyDeps): Assembly {
+  const captureMessage = (text: string): void => deps.crashReports.captureMessage(text);
+
+  // The boot logs in through the session actions, which route after each log-in through the
+  // boot's routing: these calls reach the boot thunks made below, once the store runs.
+  const routeAfterBoot = (reconciler: AppReconciler): unknown => boot.routeAfterBoot(reconciler);
+
+  const session = makeSessionActions({
+    routeAfterBoot,
+    push: pushTokenSource(deps.push),
+    captureMessage,
+    deviceTimeZone: () => deps.locale.timeZone(),
+    osName: deps.appInfo.platformInfo().os,
+    persist: { storage: deps.storage, secureStore: deps.secureStore },
+  });
+
+  const answerSyncDeps: AnswerSyncDeps = { http: { scheduler: deps.scheduler }, captureMessage };
+  const answerSync = makeAnswerSync(answerSyncDeps);
+
+  const activityThunks = makeActivityThunks();
+  const activityFlows = makeActivityFlows({
+    routeAfterBoot,
+    refreshStaleEntities: (reconciler) => boot.refreshStaleEntities(reconciler),
+    answerSync: answerSyncDeps,
+  });
+
+  const flows: ActionFlows = {
+    ...activityFlows,
+    ...accountFlowsStandIn,
+    runAccountReset: (reconciler) => boot.runAccountReset(reconciler),
+    downloadPdfFromNetwork: (reconciler, request) =>
+      downloadPdfFromNetwork(reconciler, { 'action/name': 'download-pdf-from-network', ...request }),
+    ...courseFlowsStandIn,
+  };
+
+  const deepLinks = makeDeepLinkThunks({
+    logIn: session.logIn,
+    resetSession: session.resetSession,
+    postActivityEvent: activityThunks.postActivityEvent,
+  });
+
+  const boot = makeBootThunks({
+    logIn: session.logIn,
+    resetSession: session.resetSession,
+    ...deepLinks,
+    ports: {
+      storage: deps.storage,
+      secureStore: deps.secureStore,
+      uuid: deps.uuid,
+      appInfo: deps.appInfo,
+      initialNotificationPayload: () => initialNotificationPayload(deps.push),
+      initialUrl: deps.initialUrl,
+      deviceLanguage: () => deviceLanguage(deps.locale),
+    },
+  });
+
+  const thunks: ThunkTable = {
+    ...makeActionThunks({ session, flows }),
+    bootSequence: boot.bootSequence,
+    ...deepLinks,
+    ...activityThunks,
+    ...accountThunksStandIn,
+  };
+
+  const questionnaireFns = makeQuestionnaireFns({ now: () => deps.scheduler.now() });
+  return {
+    controller: makeStateDb(thunks, questionnaireFns),
+    thunks,
+    flows,
+    session,
+    answerSync,
+    boot,
+    questionnaireFns,
+  };
+}

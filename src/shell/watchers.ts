@@ -1,0 +1,164 @@
+/**
+ * What the shell does when the app-db changes on its own terms: a new session, answers
+ * waiting to reach the server, a questionnaire just completed; and what it does with the
+ * lazy loader's failures. The watch runs synchronously inside the change of the state atom;
+ * the work it starts is asynchronous and never awaited here.
+ */
+import { isAjaxError, type AjaxClient } from '../server/ajax';
+import { answerSyncSnapshot, completedResponseSetKey, type AnswerSyncSnapshot } from '../server/answer-sync';
+import type { CrashReportsPort } from '../platform/crash-reports';
+import type { TrackingPort, TrackingStatus } from '../platform/tracking';
+import { errorSummary } from '../state/control/shared';
+import type { AppDb, StoreDataId } from '../state/db';
+import { equal } from '../state/equal';
+import type { ActionMap, ReconcilerWatch } from '../state/store';
+import type { AppReconciler } from '../state/thunk-table';
+
+/** The key of the one watch that the shell adds to the reconciler. */
+export const stateWatchKey = 'vantu.watchers/state-watcher';
+
+/** Tracking answers under which the crash-report service may know who the user is. */
+const trackingAllowed: ReadonlySet<TrackingStatus> = new Set<TrackingStatus>(['authorized', 'unavailable']);
+
+export function isTrackingAllowed(status: TrackingStatus): boolean {
+  return trackingAllowed.has(status);
+}
+
+/**
+ * Calls f with the selector's value on the new db when that value is present (neither
+ * undefined, null nor false) and differs by value from the selector's value on the old db.
+ */
+export function onSelectedChange<T>(
+  oldDb: AppDb,
+  newDb: AppDb,
+  selector: (db: AppDb) => T | null | undefined | false,
+  f: (value: T) => void,
+): void {
+  const next = selector(newDb);
+  if (next === undefined || next === null || next === false) return;
+  if (equal(selector(oldDb), next)) return;
+  f(next);
+}
+
+/** The session token, when the db holds one. */
+export function sessionToken(db: AppDb): string | undefined {
+  const token = db['vantu.db/auth-token'];
+  return typeof token === 'string' && token !== '' ? token : undefined;
+}
+
+// ---------------------------------------------------------------------------
+// The loader's error handler
+
+export interface LoaderErrorDeps {
+  readonly reconciler: AppReconciler;
+  readonly crashReports: Pick<CrashReportsPort, 'captureException'>;
+}
+
+const expiredSession: ActionMap = { 'action/name': 'log-out-on-expired-session' };
+
+/** The HTTP status of a loader failure, when the loader's client attached one. */
+function ajaxStatus(error: unknown): number | undefined {
+  return isAjaxError(error) ? error.ajaxFailureData['korvesta.lib.ajax/status'] : undefined;
+}
+
+/**
+ * Every failed load and every schema mismatch: reported, logged, and an unauthorized
+ * answer ends the session. Never throws: the loader must go on recording the failure.
+ */
+export function loaderErrorHandler(error: unknown, { reconciler, crashReports }: LoaderErrorDeps): void {
+  try {
+    crashReports.captureException(error);
+    // The error's own text (a status and a path, or a schema path and constraint), not its fields.
+    console.warn('lazy-loader-error', error instanceof Error ? `${error.name}: ${error.message}` : errorSummary(error));
+    if (ajaxStatus(error) === 401) reconciler.dispatchAction(expiredSession);
+  } catch (failure) {
+    console.warn('lazy-loader-error handler failed', errorSummary(failure));
+  }
+}
+
+// ---------------------------------------------------------------------------
+// The state watcher
+
+export interface StateWatcherDeps {
+  /** The loader's client: its authorization value follows the session token. */
+  readonly ajax: Pick<AjaxClient, 'ajaxAuthToken'>;
+  readonly tracking: TrackingPort;
+  readonly crashReports: Pick<CrashReportsPort, 'setUser'>;
+  postAppBooted(reconciler: AppReconciler): unknown;
+  registerPushToken(reconciler: AppReconciler): unknown;
+  syncAnswers(reconciler: AppReconciler, snapshot: AnswerSyncSnapshot): unknown;
+  finishQuestionnaire(reconciler: AppReconciler, key: StoreDataId): unknown;
+}
+
+/** Starts work without waiting for it; its failure is logged (by kind), never left unhandled. */
+function start(what: string, work: () => unknown): void {
+  const logFailure = (error: unknown): void => console.log(`${what} failed`, errorSummary(error));
+  try {
+    Promise.resolve(work()).catch(logFailure);
+  } catch (error) {
+    logFailure(error);
+  }
+}
+
+function currentUserId(db: AppDb): string | undefined {
+  const id = db['vantu.entities/current-user']?.id;
+  return typeof id === 'string' && id !== '' ? id : undefined;
+}
+
+function onNewSession(reconciler: AppReconciler, token: string, newDb: AppDb, deps: StateWatcherDeps): void {
+  deps.ajax.ajaxAuthToken.set(token);
+  const userId = currentUserId(newDb);
+  start('tracking permission', async () => {
+    const status = await deps.tracking.requestPermission();
+    if (isTrackingAllowed(status) && userId !== undefined) deps.crashReports.setUser({ id: userId });
+  });
+  // These two do not wait for the tracking answer.
+  start('post-app-booted', () => deps.postAppBooted(reconciler));
+  start('register-push-token', () => deps.registerPushToken(reconciler));
+}
+
+function shouldSync(snapshot: AnswerSyncSnapshot): boolean {
+  return !snapshot['syncing?'] && !snapshot['panic?'] && Object.keys(snapshot.answers).length > 0;
+}
+
+/** Each check on its own: one that fails still lets the next one run. */
+function check(what: string, f: () => void): void {
+  try {
+    f();
+  } catch (error) {
+    console.warn(`state watcher: ${what} failed`, errorSummary(error));
+  }
+}
+
+/** The watch: the three checks, in order, on the old and the new app-db. */
+export function makeStateWatcher(deps: StateWatcherDeps): ReconcilerWatch<AppDb> {
+  return (_key, reconciler, oldState, newState) => {
+    const oldDb = oldState.db;
+    const newDb = newState.db;
+    if (oldDb === newDb) return;
+
+    check('session', () => {
+      onSelectedChange(oldDb, newDb, sessionToken, (token) => onNewSession(reconciler, token, newDb, deps));
+      // Log-out: no later load may carry the token of the session that ended.
+      if (sessionToken(oldDb) !== undefined && sessionToken(newDb) === undefined) deps.ajax.ajaxAuthToken.set(null);
+    });
+
+    check('answer sync', () => {
+      onSelectedChange(oldDb, newDb, answerSyncSnapshot, (snapshot) => {
+        if (shouldSync(snapshot)) start('sync-answers', () => deps.syncAnswers(reconciler, snapshot));
+      });
+    });
+
+    check('questionnaire completion', () => {
+      onSelectedChange(oldDb, newDb, completedResponseSetKey, (key) => {
+        start('finish-questionnaire', () => deps.finishQuestionnaire(reconciler, key));
+      });
+    });
+  };
+}
+
+/** Adds the state watcher to the reconciler under its key; returns its removal. */
+export function stateWatchers(reconciler: AppReconciler, deps: StateWatcherDeps): () => void {
+  reconciler.addWatch(stateWatchKey, makeStateWatcher(deps));
+  return () => reconciler.removeWatch(stateWatchKey);
+}

@@ -1,0 +1,35 @@
+// The account reset: PUT "/me/reset-account" empties the user's results on the platform.
+// The stand-in keeps only the record of each reset (`accountResetDataOf(ctx)`), so tests can
+// count them; the app fetches the user again afterwards with GET "/me".
+
+import type { Router } from 'express';
+
+import type { StandInContext } from '../context';
+
+export interface AccountResetData {
+  /** The account id of each reset, in order. */
+  readonly resets: string[];
+}
+
+const dataByContext = new WeakMap<StandInContext, AccountResetData>();
+
+export function accountResetDataOf(ctx: StandInContext): AccountResetData {
+  let data = dataByContext.get(ctx);
+  if (!data) {
+    data = { resets: [] };
+    dataByContext.set(ctx, data);
+  }
+  return data;
+}
+
+export function register(router: Router, ctx: StandInContext): void {
+  const data = accountResetDataOf(ctx);
+
+  // The platform answers without a body.
+  router.put('/v1/me/reset-account', (req, res) => {
+    const account = ctx.requireUser(req, res);
+    if (!account) return;
+    data.resets.push(account.id);
+    res.status(204).end();
+  });
+}
