@@ -5,7 +5,7 @@
 import type { ComponentType } from 'react';
 
 import { InputCardScreen } from './input-card';
-import { MainPlaceholder } from './navigators/main-placeholder';
+import { HomePlaceholder, MainPlaceholder } from './navigators/main-placeholder';
 import type { AuthRouteName, DrawerRouteName, ScreenRouteName } from './navigators/params';
 
 export interface ScreenRegistry {
@@ -22,7 +22,7 @@ export const appScreens: ScreenRegistry = {
     'input-card': InputCardScreen,
   },
   drawer: {
-    home: MainPlaceholder,
+    home: HomePlaceholder,
   },
   auth: {
     welcome: MainPlaceholder,
