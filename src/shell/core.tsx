@@ -40,7 +40,7 @@ import { assembleStore, type Assembly } from './assemble';
 import { showFatalAlert as deviceFatalAlert, type FatalAlertTexts } from './fatal-alert';
 import { makeNavigationRef, type NavigationRef } from './navigators';
 import { makeAppRoot, type AppStateSource, type LinkSource } from './root';
-import type { ScreenRegistry } from './screens';
+import { appScreens, isRegisteredScreen, type ScreenRegistry } from './screens';
 import { isTrackingAllowed } from './watchers';
 
 /** The key the root is registered under ("vantu"). */
@@ -110,7 +110,8 @@ export function makeApp(ports: AppPorts = devicePorts, options: MakeAppOptions =
   const scheduler = options.scheduler ?? makeDefaultScheduler();
   const stateAtom = makeAtom<StoreAppState<AppDb>>({ db: initialDb });
   const registry = makeLoadRequestRegistry();
-  const navigation = makeNavigationRef();
+  const screens = options.screens ?? appScreens;
+  const navigation = makeNavigationRef({ isRegistered: (name) => isRegisteredScreen(screens, name) });
   const ajax = makeAjaxClient({ scheduler });
   const assembly = assembleStore({
     scheduler,

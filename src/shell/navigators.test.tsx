@@ -27,7 +27,7 @@ import {
   type NavigationRef,
   type RouteParams,
 } from './navigators';
-import type { ScreenRegistry } from './screens';
+import { isRegisteredScreen, type ScreenRegistry } from './screens';
 
 type State = AppState<AppDb>;
 
@@ -165,6 +165,23 @@ describe('navigation reference', () => {
     act(() => world.navigation.navigate('resource-detail', { title: 'C' }));
     expect(routeNames(world.navigation)).toEqual(['splash-screen', 'resource-detail']);
     expect(currentRoute(world.navigation)?.params).toEqual({ title: 'C' });
+  });
+
+  it('takes a route to a screen this build lacks to "main"', () => {
+    const world = makeWorld();
+    const navigation = makeNavigationRef({ isRegistered: (name) => isRegisteredScreen(testScreens, name) });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    render(
+      <Universe world={world} lang={en}>
+        <NavigatorTree r={world.store} lang={en} user={undefined} navigation={navigation} screens={testScreens} />
+      </Universe>,
+    );
+    act(() => navigation.navigate('no-such-screen', { title: 'x' }));
+    expect(currentRoute(navigation)?.name).not.toBe('no-such-screen');
+    expect(routeNames(navigation)).toEqual(['splash-screen', 'main']);
+    act(() => navigation.navigate('resource-detail', { title: 'known' }));
+    expect(currentRoute(navigation)?.name).toBe('resource-detail');
+    warn.mockRestore();
   });
 
   it('reaches drawer screens through "main"', () => {

@@ -28,3 +28,14 @@ export const appScreens: ScreenRegistry = {
     welcome: MainPlaceholder,
   },
 };
+
+/** Whether the tree holds a screen of that name (the root stack always has these two). */
+export function isRegisteredScreen(registry: ScreenRegistry, routeName: string): boolean {
+  return (
+    routeName === 'main' ||
+    routeName === 'splash-screen' ||
+    Object.prototype.hasOwnProperty.call(registry.root, routeName) ||
+    Object.prototype.hasOwnProperty.call(registry.drawer, routeName) ||
+    Object.prototype.hasOwnProperty.call(registry.auth, routeName)
+  );
+}

@@ -56,7 +56,12 @@ function navigateAction(routeName: string, params: RouteParams | undefined): Com
   return CommonActions.navigate(routeName, params, { pop: true });
 }
 
-export function makeNavigationRef(): NavigationRef {
+export interface NavigationRefOptions {
+  /** Whether a screen of that name is in the tree; a route to a missing one goes to "main". */
+  readonly isRegistered?: (routeName: string) => boolean;
+}
+
+export function makeNavigationRef(options: NavigationRefOptions = {}): NavigationRef {
   const container = createNavigationContainerRef<RootParamList>();
   const savedNavigationState = makeAtom<NavigationState | undefined>(undefined);
   let ready = false;
@@ -73,7 +78,9 @@ export function makeNavigationRef(): NavigationRef {
   };
 
   const navigate = (routeName: string, params?: RouteParams): void => {
-    whenReady(() => container.dispatch(navigateAction(routeName, params)));
+    const known = options.isRegistered === undefined || options.isRegistered(routeName);
+    if (!known) console.warn(`No screen ${routeName} in this build: going to the main screen`);
+    whenReady(() => container.dispatch(known ? navigateAction(routeName, params) : navigateAction('main', undefined)));
   };
 
   const reset = (state: unknown): void => {
