@@ -455,6 +455,13 @@ describe('resource search', () => {
     const created = run('resources/search-results', ['other', answer], initialDb)?.state;
     expect(created?.['vantu.db/resource-search']?.other?.results).toEqual({ ids: ['r3'], total: 6 });
   });
+
+  it('lists a result once when the same page arrives again for the same term', () => {
+    const { run } = setup();
+    const answer = { results: [{ id: 'r2', name: 'B' }, { id: 'r9', name: 'Z' }], pagination: { total: 6 } };
+    const next = run('resources/search-results', ['search-page', answer], db)?.state;
+    expect(next?.['vantu.db/resource-search']?.['search-page']?.results).toEqual({ ids: ['r1', 'r2', 'r9'], total: 6 });
+  });
 });
 
 describe('questionnaire run', () => {

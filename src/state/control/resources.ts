@@ -50,10 +50,13 @@ export const resourcesSearchResults: Method = ([searchId, answer], db) => {
   const old: ResourceSearch | undefined = searches[id];
   const byId: Record<string, ServerRecord> = { ...db['vantu.entities/resource-by-id'] };
   const ids: string[] = [...(old?.results?.ids ?? [])];
+  // A first page asked again for the same term must not list its results twice.
+  const listed = new Set(ids);
   for (const result of found) {
     const rid = resultId(result);
     if (rid === undefined) continue;
-    ids.push(rid);
+    if (!listed.has(rid)) ids.push(rid);
+    listed.add(rid);
     byId[rid] = result;
   }
   const total = isRecord(pagination) && typeof pagination.total === 'number' ? pagination.total : undefined;
