@@ -19,7 +19,8 @@ import { isRecord } from '../state/control/shared';
 import { type AppDb, initialDb } from '../state/db';
 import { dispatchEffect, syncThunkEffect, thunkEffect } from '../state/effects';
 import { type AppState, makeReconciler } from '../state/store';
-import type { AppReconciler, QuestionnaireFns, ThunkTable } from '../state/thunk-table';
+import type { AppReconciler, ThunkTable } from '../state/thunk-table';
+import { inertQuestionnaireFns } from '../state/thunk-table.fixture';
 import {
   type DeepLinkDeps,
   type NotificationPayload,
@@ -70,20 +71,6 @@ function describeNav(state: unknown): string {
     .join(' | ');
 }
 
-const questionnaireFns: QuestionnaireFns = {
-  currentResponseSet: () => undefined,
-  responseSetDataId: (_db, id) => ['response_set', { response_set_id: id }],
-  answerOf: () => undefined,
-  isDisplayOpen: () => false,
-  openDisplayInterval: (db) => db,
-  closeDisplayInterval: (intervals) => intervals,
-  updateCurrentAnswer: (db, ..._rest) => db,
-  markProgressStarted: (db) => db,
-  startSyncTry: (db) => db,
-  applySyncedAnswers: (db) => db,
-  responseSetProgress: () => ({ 'answered-count': 0 }),
-  autoAnswerAll: (db) => db,
-};
 
 interface LinkApp {
   readonly reconciler: AppReconciler;
@@ -134,7 +121,7 @@ function makeLinkApp(db: AppDb = loggedInFixture): LinkApp {
   };
   const reconciler = makeReconciler<AppDb>({
     stateAtom,
-    controllers: { db: makeStateDb(thunks, questionnaireFns) },
+    controllers: { db: makeStateDb(thunks, inertQuestionnaireFns) },
     effectHandlers: { dispatch: dispatchEffect, thunk: thunkEffect, 'sync-thunk': syncThunkEffect },
   });
   return { reconciler, deps, postActivityEvent, fetchEntity, resets, navigate, db: () => stateAtom.get().db };

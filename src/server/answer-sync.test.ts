@@ -4,7 +4,8 @@ import { type AppDb, type CacheEntry, initialDb, storeDataIdKey } from '../state
 import { syncThunkEffect, thunkEffect } from '../state/effects';
 import { makeDefaultScheduler } from '../state/scheduler';
 import { makeReconciler } from '../state/store';
-import type { Answer, AppReconciler, Question, ResponseSet, ThunkTable } from '../state/thunk-table';
+import type { Answer, AppReconciler, Question, ResponseSet } from '../state/thunk-table';
+import { makeMockThunks } from '../state/thunk-table.fixture';
 import {
   type FinishQuestionnaireDeps,
   answerQuestion,
@@ -140,34 +141,11 @@ function makeServer() {
   };
 }
 
-function makeThunks(): ThunkTable {
-  return {
-    genericActionHandler: jest.fn(),
-    bootSequence: jest.fn(),
-    logIn: jest.fn(),
-    handleDeepLink: jest.fn(),
-    openNotification: jest.fn(),
-    postActivityEvent: jest.fn(),
-    updateUser: jest.fn(),
-    updateUserLang: jest.fn(),
-    updateSpokenLanguages: jest.fn(),
-    sendFeedbackTicket: jest.fn(),
-    fetchFormData: jest.fn(),
-    resetNavigation: jest.fn(),
-    resetToRoute: jest.fn(),
-    submitCompletedResource: jest.fn(),
-    openResource: jest.fn(),
-    rateTheApp: jest.fn(),
-    showResultSeen: jest.fn(),
-    captureUserInfos: jest.fn(),
-    navStateForPath: jest.fn(),
-  };
-}
 
 /** A real store with the real controller, and the two triggers of the state watcher. */
 function setup(initial: AppDb = dbWith()) {
   const server = makeServer();
-  const thunks = makeThunks();
+  const thunks = makeMockThunks();
   const scheduler = makeDefaultScheduler();
   const syncIds = makeSyncIdSource();
   const fns = makeQuestionnaireFns({ now: scheduler.now, syncIds, random: () => 0 });

@@ -6,34 +6,10 @@ import { dispatchEffect, dispatchLaterEffect, syncThunkEffect, thunkEffect } fro
 import { type Scheduler, makeDefaultScheduler } from './scheduler';
 import { type AppState, type Reconciler, makeReconciler } from './store';
 import type { Answer, QuestionnaireFns, ResponseSet, ThunkTable } from './thunk-table';
+import { makeMockThunks } from './thunk-table.fixture';
 
 const TOKEN = 'tok-5e3c9a71b2';
 
-type Mocked<T> = { [K in keyof T]: jest.Mock };
-
-function makeThunks(): Mocked<ThunkTable> {
-  return {
-    genericActionHandler: jest.fn(),
-    bootSequence: jest.fn(),
-    logIn: jest.fn(),
-    handleDeepLink: jest.fn(),
-    openNotification: jest.fn(),
-    postActivityEvent: jest.fn(),
-    updateUser: jest.fn(),
-    updateUserLang: jest.fn(),
-    updateSpokenLanguages: jest.fn(),
-    sendFeedbackTicket: jest.fn(),
-    fetchFormData: jest.fn(),
-    resetNavigation: jest.fn(),
-    resetToRoute: jest.fn(),
-    submitCompletedResource: jest.fn(),
-    openResource: jest.fn(),
-    rateTheApp: jest.fn(),
-    showResultSeen: jest.fn(),
-    captureUserInfos: jest.fn(),
-    navStateForPath: jest.fn((path: string) => ({ path })),
-  };
-}
 
 // A small stand-in for the questionnaire functions: the response set of `current-id`
 // sits in the cache under ["response_set", {response_set_id, lang "en"}].
@@ -72,7 +48,7 @@ function makeQuestionnaireFns() {
 }
 
 function setup(db: AppDb = initialDb) {
-  const thunks = makeThunks();
+  const thunks = makeMockThunks();
   const fns = makeQuestionnaireFns();
   const controller = makeStateDb(thunks, fns);
   const run = (event: string, args: readonly unknown[] = [], on: AppDb = db): AppEffects | undefined =>

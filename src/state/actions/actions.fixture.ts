@@ -11,7 +11,8 @@ import { makeStateDb } from '../control';
 import { type AppDb, initialDb } from '../db';
 import { makeEffectHandlers } from '../effects';
 import { type AppState, makeReconciler } from '../store';
-import type { AppReconciler, QuestionnaireFns, ThunkTable } from '../thunk-table';
+import type { AppReconciler, ThunkTable } from '../thunk-table';
+import { inertQuestionnaireFns } from '../thunk-table.fixture';
 import { type ActionFlows, makeActionThunks, makeSessionActions, type PushTokenSource, type SessionActions } from './index';
 
 // ---------------------------------------------------------------------------
@@ -134,20 +135,6 @@ export function makeFakeFlows(): Mocked<ActionFlows> {
   };
 }
 
-const questionnaireFns: QuestionnaireFns = {
-  currentResponseSet: () => undefined,
-  responseSetDataId: (_db, id) => ['response_set', { response_set_id: id }],
-  answerOf: () => undefined,
-  isDisplayOpen: () => false,
-  openDisplayInterval: (db) => db,
-  closeDisplayInterval: (intervals) => intervals,
-  updateCurrentAnswer: (db, ..._rest) => db,
-  markProgressStarted: (db) => db,
-  startSyncTry: (db) => db,
-  applySyncedAnswers: (db) => db,
-  responseSetProgress: () => ({ 'answered-count': 0 }),
-  autoAnswerAll: (db) => db,
-};
 
 // ---------------------------------------------------------------------------
 // The app around the actions
@@ -242,7 +229,7 @@ export function makeTestApp(db: AppDb = initialDb): TestApp {
   };
   const reconciler = makeReconciler<AppDb>({
     stateAtom,
-    controllers: { db: makeStateDb(thunks, questionnaireFns) },
+    controllers: { db: makeStateDb(thunks, inertQuestionnaireFns) },
     effectHandlers: makeEffectHandlers<AppDb>({ http: makeHttpEffect(), storage, secureStore }),
   });
   return {
