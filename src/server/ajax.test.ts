@@ -117,6 +117,14 @@ describe('results', () => {
     });
   });
 
+  it('names the path in its message, never the values of the query', async () => {
+    const { client } = setUp(() => jsonAnswer({}, 500));
+    const url = 'http://api.test/api/v1/reviews/campaigns/c1/reviewers/search?term=ada%40example.com#x';
+    const result = await client.ajaxGet(url);
+    expect(isAjaxError(result) && result.message).toBe('HTTP 500 http://api.test/api/v1/reviews/campaigns/c1/reviewers/search');
+    expect(isAjaxError(result) && result.ajaxFailureData['korvesta.lib.ajax/target']).toBe(url);
+  });
+
   it('keeps the decoded body of an error answer', async () => {
     const { client } = setUp(() => jsonAnswer({ error: 'boom' }, 500));
     const result = await client.apiV1Get('/x');

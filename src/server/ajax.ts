@@ -21,11 +21,20 @@ export interface AjaxFailureData {
   readonly 'korvesta.lib.ajax/target': string;
 }
 
+/**
+ * The address without its query and fragment. The error's text goes to the console and the
+ * crash reports, so it names the path only, never the values sent (search terms, gender).
+ */
+function pathOfUrl(url: string): string {
+  const cut = url.search(/[?#]/);
+  return cut === -1 ? url : url.slice(0, cut);
+}
+
 export class AjaxError extends Error {
   readonly ajaxFailureData: AjaxFailureData;
 
   constructor(data: AjaxFailureData) {
-    const url = data['korvesta.lib.ajax/target'];
+    const url = pathOfUrl(data['korvesta.lib.ajax/target']);
     super(data.status === 0 ? `Request failed (status 0) ${url}` : `HTTP ${data.status} ${url}`);
     this.name = 'AjaxError';
     this.ajaxFailureData = data;

@@ -111,7 +111,7 @@ describe('lookupEntity', () => {
 
     const { promise } = loader.lookup(key);
     await settle();
-    await expect(promise).rejects.toThrow('HTTP 500 /api/v1/tips?lang=en');
+    await expect(promise).rejects.toThrow('HTTP 500 /api/v1/tips');
     expect(loader.lookup(key)).toMatchObject({ status: 'loaded', error: expect.any(AjaxError) });
     expect(loader.lookup(key)).not.toHaveProperty('data');
     expect(loader.errors).toEqual([expect.any(AjaxError)]);
@@ -132,7 +132,7 @@ describe('lookupEntity', () => {
       status: 'loaded',
       data: tips,
       last_fetched_at: refreshed?.last_fetched_at,
-      error: expect.objectContaining({ message: 'Request failed (status 0) /api/v1/tips?lang=en' }),
+      error: expect.objectContaining({ message: 'Request failed (status 0) /api/v1/tips' }),
     });
 
     requestEntity(loader.reconciler, key);

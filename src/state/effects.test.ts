@@ -161,8 +161,8 @@ describe('storage effects', () => {
   const callbacks = { 'on-success': 'stored/ok', 'on-error': 'stored/failed' };
 
   it('get-item delivers the decoded value, or null for an absent key', async () => {
-    const { run, received, settle } = setup({ 'vantu-db': encodeTransit({ 'vantu.db/loading': new Set(['x']) }) });
-    run('storage/get-item', { key: 'vantu-db', ...callbacks });
+    const { run, received, settle } = setup({ 'some-key': encodeTransit({ 'vantu.db/loading': new Set(['x']) }) });
+    run('storage/get-item', { key: 'some-key', ...callbacks });
     run('storage/get-item', { key: 'missing', ...callbacks });
     await settle();
     expect(received).toEqual([
@@ -207,6 +207,32 @@ describe('storage effects', () => {
       await settle();
       expect(storage.entries.size).toBe(0);
       expect(secureStore.entries.size).toBe(0);
+    });
+
+    it.each([
+      ['get-item', { key: 'vantu-db' }, (v: unknown) => v],
+      ['multi-get', { keys: ['other', 'vantu-db'] }, (v: unknown) => (Array.isArray(v) ? v[1] : undefined)],
+    ])('%s reads the snapshot back with its session token', async (name, request, pick) => {
+      const { run, received, settle, storage } = setup({ other: encodeTransit(1) });
+      run('storage/set-item', { key: 'vantu-db', value: snapshot, ...callbacks });
+      await settle();
+      expect(storage.entries.get('vantu-db')).not.toContain(TOKEN);
+      run(`storage/${name}` as EffectKey, { ...request, ...callbacks });
+      await settle();
+      expect(received[1].event[0]).toBe('stored/ok');
+      expect(pick(received[1].event[1])).toEqual(snapshot);
+    });
+
+    it('multi-set keeps the session token of a snapshot pair out of the stored text', async () => {
+      const { run, received, settle, storage, secureStore } = setup();
+      run('storage/multi-set', { kvs: [[keyword('vantu-db'), snapshot], ['other', 2]], ...callbacks });
+      await settle();
+      const text = storage.entries.get('vantu-db') ?? '';
+      expect(decodeTransit(text)).toEqual({ 'vantu.db/review-reminder-inst': 3 });
+      expect(text).not.toContain(TOKEN);
+      expect([...secureStore.entries.values()]).toEqual([TOKEN]);
+      expect(decodeTransit(storage.entries.get('other'))).toBe(2);
+      expect(received).toEqual([{ event: ['stored/ok'], queued: true }]);
     });
 
     it('set-item delivers a failed token write as on-error and leaves the stored text alone', async () => {
@@ -308,6 +334,7 @@ describe('misused effect values', () => {
     ['storage/multi-set', 'a pair of three', { kvs: [['k', TOKEN, 3]], ...cb }],
     ['storage/multi-set', 'a pair without a keyword', { kvs: [[1, TOKEN]], ...cb }],
     ['storage/multi-set', 'a keyword with an empty name', { kvs: [['ns/', TOKEN]], ...cb }],
+    ['storage/multi-set', 'a db snapshot that is not a map', { kvs: [['vantu-db', TOKEN]], ...cb }],
   ])('%s with %s throws naming the effect, never the value, and starts nothing', async (key, _shape, value) => {
     const { run, received, storage, secureStore, settle } = setup();
     let error: unknown;

@@ -10,7 +10,14 @@ import { BackHandler, Keyboard } from 'react-native';
 import { secureStore as defaultSecureStore, type SecureStorePort } from '../platform/secure-store';
 import { storage as defaultStorage, type StoragePort } from '../platform/storage';
 import type { DbSnapshot } from './db';
-import { dbSnapshotStorageKey, removeDbSnapshot, writeDbSnapshot } from './persist';
+import {
+  dbSnapshotStorageKey,
+  encodeDbSnapshot,
+  removeDbSnapshot,
+  restoreDbSnapshot,
+  writeDbSnapshot,
+  writeSnapshotToken,
+} from './persist';
 import { print } from './print';
 import { delay } from './scheduler';
 import { describeShape, isEventVector, type EffectHandler, type EventVector, type Reconciler } from './store';
@@ -210,12 +217,19 @@ interface StorageDeps {
 
 function makeStorageEffects<Db>(deps: StorageDeps): Readonly<Record<StorageEffectKey, EffectHandler<Db>>> {
   const port = deps.storage;
+  // The snapshot reads back with its session token, which the secure store keeps.
+  const decodeStored = (key: string, text: string | null | undefined): Promise<unknown> =>
+    key === dbSnapshotStorageKey ? restoreDbSnapshot(text ?? null, deps) : attempt(() => decodeTransit(text));
   return {
     'storage/get-item': (r, _controllerKey, value) => {
       const map = readEffectMap('storage/get-item', value);
       const key = readString('storage/get-item', map, 'key');
       const callbacks = readCallbacks('storage/get-item', map);
-      deliver(r, callbacks, storageGetItem(key, port).then((text) => [decodeTransit(text)]));
+      deliver(
+        r,
+        callbacks,
+        storageGetItem(key, port).then(async (text) => [await decodeStored(key, text)]),
+      );
     },
     'storage/set-item': (r, _controllerKey, value) => {
       const map = readEffectMap('storage/set-item', value);
@@ -245,9 +259,9 @@ function makeStorageEffects<Db>(deps: StorageDeps): Readonly<Record<StorageEffec
       deliver(
         r,
         callbacks,
-        storageMultiGet(wanted, port).then((pairs) => {
+        storageMultiGet(wanted, port).then(async (pairs) => {
           const stored = new Map(pairs);
-          return [wanted.map((key) => decodeTransit(stored.get(key)))];
+          return [await Promise.all(wanted.map((key) => decodeStored(key, stored.get(key))))];
         }),
       );
     },
@@ -262,7 +276,25 @@ function makeStorageEffects<Db>(deps: StorageDeps): Readonly<Record<StorageEffec
       );
       const callbacks = readCallbacks('storage/multi-set', map);
       const named = pairs.map(([k, v]) => [keywordLocalName(k), v] as const);
-      deliver(r, callbacks, storageMultiSet(named, port).then(() => []));
+      // Like set-item: a snapshot among the pairs keeps its session token apart, in the secure store.
+      const snapshots = named.filter(([key]) => key === dbSnapshotStorageKey).map(([, v]) => v);
+      if (snapshots.length === 0) {
+        deliver(r, callbacks, storageMultiSet(named, port).then(() => []));
+        return;
+      }
+      for (const snapshot of snapshots) {
+        if (!isRecord(snapshot)) throw misuse('storage/multi-set', 'a db snapshot map as the value', snapshot);
+      }
+      // The store writes the pairs in order, so the last snapshot is the one that stays.
+      const last = snapshots[snapshots.length - 1] as DbSnapshot;
+      const written = attempt(async () => {
+        const texts = named.map(
+          ([key, v]) => [key, key === dbSnapshotStorageKey ? encodeDbSnapshot(v as DbSnapshot) : encodeTransit(v)] as const,
+        );
+        await writeSnapshotToken(last, deps.secureStore);
+        await port.multiSet(texts);
+      });
+      deliver(r, callbacks, written.then(() => []));
     },
   };
 }

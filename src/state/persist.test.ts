@@ -81,6 +81,14 @@ describe('db snapshot persistence', () => {
     expect(deps.storage.entries.get(dbSnapshotStorageKey)).toBe('earlier');
   });
 
+  it('a snapshot that cannot be encoded leaves both the token and the text as they were', async () => {
+    const deps = makeDeps({ [dbSnapshotStorageKey]: 'earlier' }, { [authTokenSecretKey]: 'earlier-token' });
+    const unwritable: DbSnapshot = { ...snapshot, 'lazy-loader': { [storeDataIdKey('tips')]: { data: new Date(0) } } };
+    await expect(writeDbSnapshot(unwritable, deps)).rejects.toThrow(TypeError);
+    expect(deps.secureStore.entries.get(authTokenSecretKey)).toBe('earlier-token');
+    expect(deps.storage.entries.get(dbSnapshotStorageKey)).toBe('earlier');
+  });
+
   it('reads nothing without a stored snapshot, even with a stored token', async () => {
     expect(await readDbSnapshot(makeDeps({}, { [authTokenSecretKey]: token }))).toBeNull();
   });

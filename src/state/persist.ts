@@ -165,13 +165,19 @@ export function decodeDbSnapshot(text: string): DbSnapshot {
 // ---------------------------------------------------------------------------
 // The persisting rule
 
+/** The secret half of a snapshot write: its token to the secure store, or the stored one removed. */
+export async function writeSnapshotToken(snapshot: DbSnapshot, secureStore: SecureStorePort): Promise<void> {
+  const token = snapshot[tokenKey];
+  if (typeof token === 'string') await secureStore.setSecret(authTokenSecretKey, token);
+  else await secureStore.deleteSecret(authTokenSecretKey);
+}
+
 /** Stores the token in the secure store (or removes it when the snapshot has none), then the rest under "vantu-db". */
 export async function writeDbSnapshot(snapshot: DbSnapshot, deps: PersistDeps): Promise<void> {
-  const token = snapshot[tokenKey];
+  const text = encodeDbSnapshot(snapshot);
   // Secret first: a failed secret write leaves the stored snapshot as it was.
-  if (typeof token === 'string') await deps.secureStore.setSecret(authTokenSecretKey, token);
-  else await deps.secureStore.deleteSecret(authTokenSecretKey);
-  await deps.storage.setItem(dbSnapshotStorageKey, encodeDbSnapshot(snapshot));
+  await writeSnapshotToken(snapshot, deps.secureStore);
+  await deps.storage.setItem(dbSnapshotStorageKey, text);
 }
 
 /**

@@ -45,6 +45,14 @@ describe('storage codec', () => {
     ).toBe(true);
   });
 
+  it('reads a list of another writer back as an array, nested ones included', () => {
+    const stored = '["^ ","~:ids",["~#list",["a",["~#list",[1]],"~:k"]],"~:empty",["~#list",[]]]';
+    const back = decodeTransit(stored);
+    expect(equal(back, { ids: ['a', [1], keyword('k')], empty: [] })).toBe(true);
+    // What was read can be written again.
+    expect(equal(decodeTransit(encodeTransit(back)), back)).toBe(true);
+  });
+
   it.each([
     ['null', null, null],
     ['a string that looks like transit', '~:not-a-keyword', '~:not-a-keyword'],

@@ -3,7 +3,7 @@
  * reader with the default handlers. App values map onto transit values so that
  * what is written comes back `equal`:
  *   plain object <-> map with keyword keys (read back as string keys)
- *   array <-> vector, ReadonlySet <-> set, Map <-> map (any keys)
+ *   array <-> vector (a list reads back as an array too), ReadonlySet <-> set, Map <-> map (any keys)
  *   Keyword <-> keyword, Uuid <-> UUID, null / boolean / number / string as they are.
  */
 import * as transit from 'transit-js';
@@ -59,6 +59,13 @@ const isTransitKeyword = (v: object): boolean => transit.isKeyword(v);
 const isTransitUuid = (v: object): boolean => transit.isUUID(v);
 const isTransitSet = (v: object): v is TransitCollection => transit.isSet(v);
 const isTransitMap = (v: object): v is TransitCollection => transit.isMap(v);
+
+/** A list (a sequence other writers produce) holds its members in `rep`. */
+function listMembers(v: object): readonly unknown[] | undefined {
+  if (!transit.isList(v) || !('rep' in v)) return undefined;
+  const { rep } = v;
+  return Array.isArray(rep) ? rep : undefined;
+}
 
 // transit-js prints a keyword as ":" followed by its whole text.
 const transitKeywordText = (k: object): string => String(k).slice(1);
@@ -127,6 +134,9 @@ function fromTransitMap(map: TransitCollection): unknown {
 function fromTransit(value: unknown): unknown {
   if (value === null || typeof value !== 'object') return value;
   if (Array.isArray(value)) return value.map(fromTransit);
+  // The app has one sequence type: a list reads back as an array, like a vector.
+  const members = listMembers(value);
+  if (members !== undefined) return members.map(fromTransit);
   if (isTransitKeyword(value)) return new Keyword(transitKeywordText(value));
   if (isTransitUuid(value)) return new Uuid(String(value));
   if (isTransitSet(value)) {
