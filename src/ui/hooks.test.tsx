@@ -11,6 +11,7 @@ import { initialDb, markerKey, storeDataIdKey, type AppDb, type User } from '../
 import { makeReconciler, type AppState } from '../state/store';
 import { UniverseContext, type UniverseValue } from './element';
 import {
+  memoComponent,
   selectLoadingSet,
   useBusyMarker,
   useEntity,
@@ -370,5 +371,34 @@ describe('wrappers', () => {
     expect(result.current).not.toBe(first);
     expect(result.current()).not.toBe(dep);
     expect(runs).toEqual(['run', 'clean', 'run']);
+  });
+
+  describe('memoComponent', () => {
+    function renderCounted(makeProps: (n: number) => Readonly<Record<string, unknown>>) {
+      const renders: number[] = [];
+      const Child = memoComponent((_props: Readonly<Record<string, unknown>>) => {
+        renders.push(renders.length);
+        return null;
+      });
+      // The properties are made while the parent renders, as a screen makes them.
+      function Parent({ n }: { readonly n: number }) {
+        return <Child {...makeProps(n)} />;
+      }
+      const { rerender } = render(<Parent n={0} />);
+      rerender(<Parent n={1} />);
+      return renders.length;
+    }
+
+    const cb = () => undefined;
+    it.each<[string, number, (n: number) => Readonly<Record<string, unknown>>]>([
+      ['properties equal by value', 1, () => ({ items: [{ id: 1 }], cb })],
+      ['a property that changed', 2, (n) => ({ items: [{ id: n }], cb })],
+      ['a function made anew', 2, () => ({ cb: () => undefined })],
+      // Elements made at each render of the owner: a comparison by value would never end.
+      ['an element made anew', 2, () => ({ icon: <Text>x</Text> })],
+      ['elements among plain data', 2, () => ({ rows: [{ cell: <Text>x</Text> }] })],
+    ])('re-renders its component on %s: %i renders', (_case, expected, makeProps) => {
+      expect(renderCounted(makeProps)).toBe(expected);
+    });
   });
 });

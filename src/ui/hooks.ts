@@ -6,6 +6,7 @@
  */
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import {
+  isValidElement,
   memo,
   useCallback,
   useContext,
@@ -367,9 +368,34 @@ export function cellWrite<T>(cell: RenderCell<T>, value: T): RenderCell<T> {
   return cell;
 }
 
-/** Re-renders only when the properties change by value (functions by identity). */
+/** Whether an element of the toolkit sits in the value, among plain arrays and records. */
+function holdsElement(value: unknown): boolean {
+  if (typeof value !== 'object' || value === null) return false;
+  if (isValidElement(value)) return true;
+  if (Array.isArray(value)) return value.some(holdsElement);
+  const proto: unknown = Object.getPrototypeOf(value);
+  return (proto === Object.prototype || proto === null) && Object.values(value).some(holdsElement);
+}
+
+/**
+ * Two properties objects, each property equal by value (functions by identity). A property
+ * that holds an element counts by identity: in development an element links to its owner's
+ * fiber, and through it to the whole tree, which a comparison by value would walk forever.
+ */
+export function propsEqual(a: object, b: object): boolean {
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((key) => {
+    if (!Object.prototype.hasOwnProperty.call(b, key)) return false;
+    const x: unknown = Reflect.get(a, key);
+    const y: unknown = Reflect.get(b, key);
+    return Object.is(x, y) || (!holdsElement(x) && !holdsElement(y) && equal(x, y));
+  });
+}
+
+/** Re-renders only when the properties change by value (functions and elements by identity). */
 export function memoComponent<P extends object>(component: ComponentType<P>): MemoExoticComponent<ComponentType<P>> {
-  return memo(component, equal);
+  return memo(component, propsEqual);
 }
 
 export function useContextValue<T>(context: Context<T>): T {
