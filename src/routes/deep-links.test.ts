@@ -477,6 +477,7 @@ describe('notifications', () => {
     ['a suggested question', suggestedQuestion, []],
     ['a suggested resource whose id is a path', { event: 'external_resource:suggested', body: { _id: '../me' } }, []],
     ['the route "tests"', communicated('tests'), ['questionnaires']],
+    ['the route "specific_test", which names no slug', communicated('specific_test'), ['questionnaires']],
     ['a route without a case', communicated('no-such-screen'), ['main']],
     ['a communication without a route', communicated(undefined), []],
     ['another event', { event: 'track:completed', body: {} }, []],

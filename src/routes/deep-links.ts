@@ -384,7 +384,10 @@ export function openAppRoute(
       return undefined;
     case 'specific_test': {
       const slug = param(route, 'slug');
-      if (isPlainIdentifier(slug)) {
+      // A route named by a notification carries no slug: the list of questionnaires, as for "tests".
+      if (slug === undefined) {
+        resetToRoute(reconciler, 'questionnaires' satisfies DeepLinkScreen);
+      } else if (isPlainIdentifier(slug)) {
         resetToRouteWithParams(reconciler, 'questionnaires' satisfies DeepLinkScreen, { 'route-questionnaire-slug': slug });
       } else {
         resetToMain(reconciler);

@@ -10,6 +10,7 @@ import { type Atom, makeAtom } from '../atom';
 import { makeStateDb } from '../control';
 import { type AppDb, initialDb } from '../db';
 import { makeEffectHandlers } from '../effects';
+import { type Scheduler, makeDefaultScheduler } from '../scheduler';
 import { type AppState, makeReconciler } from '../store';
 import type { AppReconciler, ThunkTable } from '../thunk-table';
 import { inertQuestionnaireFns } from '../thunk-table.fixture';
@@ -184,7 +185,12 @@ function focusedName(state: unknown): string {
   return typeof route === 'object' && route !== null && 'name' in route && typeof route.name === 'string' ? route.name : '?';
 }
 
-export function makeTestApp(db: AppDb = initialDb): TestApp {
+export interface TestAppOptions {
+  /** The store's scheduler; the globals (jest's fake timers) by default. */
+  readonly scheduler?: Scheduler;
+}
+
+export function makeTestApp(db: AppDb = initialDb, options: TestAppOptions = {}): TestApp {
   const navigation: string[] = [];
   const navigate = jest.fn((name: string) => navigation.push(`navigate:${name}`));
   const reset = jest.fn((state: unknown) => navigation.push(`reset:${focusedName(state)}`));
@@ -231,6 +237,7 @@ export function makeTestApp(db: AppDb = initialDb): TestApp {
     stateAtom,
     controllers: { db: makeStateDb(thunks, inertQuestionnaireFns) },
     effectHandlers: makeEffectHandlers<AppDb>({ http: makeHttpEffect(), storage, secureStore }),
+    ...(options.scheduler === undefined ? {} : { scheduler: options.scheduler }),
   });
   return {
     reconciler,
@@ -257,4 +264,22 @@ export function makeTestApp(db: AppDb = initialDb): TestApp {
 export async function run(ms = 0): Promise<void> {
   await jest.advanceTimersByTimeAsync(ms);
   for (let i = 0; i < 5; i += 1) await jest.advanceTimersByTimeAsync(0);
+}
+
+export interface RecordingScheduler extends Scheduler {
+  /** The delay of every timer set on this scheduler, in order. */
+  readonly delays: number[];
+}
+
+/** The global timers (jest's fake ones), with a record of the delays asked of this scheduler. */
+export function makeRecordingScheduler(): RecordingScheduler {
+  const delays: number[] = [];
+  return {
+    ...makeDefaultScheduler(),
+    delays,
+    setTimeout: (cb, ms) => {
+      delays.push(ms);
+      return setTimeout(cb, ms);
+    },
+  };
 }

@@ -9,6 +9,7 @@ import {
   json,
   loggedInFixture,
   makeFakeServer,
+  makeRecordingScheduler,
   makeTestApp,
   run,
 } from './actions.fixture';
@@ -138,6 +139,23 @@ describe('log-in', () => {
     expect(text).not.toContain(TOKEN);
     expect(text).not.toContain(PASSWORD);
     expect(text).not.toContain('otp-1');
+  });
+});
+
+describe("the store's scheduler", () => {
+  it('times the requests of a log-in and of a sign-up', async () => {
+    serveSession();
+    server.on('POST /api/v1/users', json({ message: 'no' }, 422));
+    const scheduler = makeRecordingScheduler();
+    const app = makeTestApp(initialDb, { scheduler });
+
+    await app.session.logIn(app.reconciler, CREDENTIALS);
+    // POST "/sessions" within 10 s, then the user, the events and the progress within 5 s each.
+    expect(scheduler.delays.filter((ms) => ms === 10_000)).toHaveLength(1);
+    expect(scheduler.delays.filter((ms) => ms === 5000)).toHaveLength(3);
+
+    await app.session.signUp(app.reconciler, { email: 'ada@example.com', password: PASSWORD });
+    expect(scheduler.delays.filter((ms) => ms === 10_000)).toHaveLength(2);
   });
 });
 

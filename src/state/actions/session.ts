@@ -13,6 +13,7 @@ import { type HttpRequest, isHttpError, sendRequest } from '../../server/http';
 import {
   type AppBootedBody,
   type DeviceBody,
+  type RequestSender,
   type SessionCredentials,
   createUser,
   deleteSession,
@@ -262,6 +263,11 @@ function showModal(reconciler: AppReconciler, name: SessionPopupName): void {
   reconciler.dispatchEventSync(['show-modal', popup]);
 }
 
+/** The client without the session token, timed on the store's scheduler like every other call. */
+function plainSender(reconciler: AppReconciler): RequestSender {
+  return (request: HttpRequest) => sendRequest(request, { scheduler: reconciler.scheduler });
+}
+
 function currentToken(reconciler: AppReconciler): string | null {
   const token = reconciler.getState().db['vantu.db/auth-token'];
   return typeof token === 'string' && token !== '' ? token : null;
@@ -292,7 +298,7 @@ export function makeSessionActions(deps: SessionDeps): SessionActions {
       answer = await postSession(reconciler, credentials);
     }
     const token = sessionToken(answer);
-    const [user, events, progress] = await fetchSessionData(reconciler, token);
+    const [user, events, progress] = await fetchSessionData(plainSender(reconciler), token);
     if (!isUserRecord(user)) throw new TypeError(`Expected the user, got ${describeShape(user)}`);
     if (!isActivityLog(events)) throw new TypeError(`Expected the activity events, got ${describeShape(events)}`);
     const next = loggedInDb(reconciler.getState().db, {
@@ -321,7 +327,7 @@ export function makeSessionActions(deps: SessionDeps): SessionActions {
     const db = reconciler.getState().db;
     if (isMarkerLoading(db, markers.currentUser)) return undefined;
     markLoading(reconciler, markers.currentUser);
-    return createUser(reconciler, signUpBody(db, form)).then(
+    return createUser(plainSender(reconciler), signUpBody(db, form)).then(
       async () => {
         unmarkLoading(reconciler, markers.currentUser);
         await logIn(reconciler, form);
