@@ -14,7 +14,7 @@ import type { StoragePort } from '../platform/storage';
 import type { UuidPort } from '../platform/uuid';
 import { initialNotificationPayload, makeDeepLinkThunks } from '../routes/deep-links';
 import { makeAnswerSync, makeQuestionnaireFns, type AnswerSyncDeps, type AnswerSyncThunks } from '../server/answer-sync';
-import { downloadPdfFromNetwork } from '../server/file-download';
+import { defaultDownloadPorts, downloadPdfFromNetwork } from '../server/file-download';
 import { makeActionThunks, makeSessionActions, type ActionFlows, type PushTokenSource, type SessionActions } from '../state/actions';
 import { makeActivityFlows, makeActivityThunks } from '../state/actions/activity';
 import { makeBootThunks, type BootThunks } from '../state/boot';
@@ -170,7 +170,11 @@ export function assembleStore(deps: AssemblyDeps): Assembly {
     ...accountFlowsStandIn,
     runAccountReset: (reconciler) => boot.runAccountReset(reconciler),
     downloadPdfFromNetwork: (reconciler, request) =>
-      downloadPdfFromNetwork(reconciler, { 'action/name': 'download-pdf-from-network', ...request }),
+      downloadPdfFromNetwork(
+        reconciler,
+        { 'action/name': 'download-pdf-from-network', ...request },
+        { ...defaultDownloadPorts, appInfo: deps.appInfo },
+      ),
     ...courseFlowsStandIn,
   };
 
