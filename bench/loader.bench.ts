@@ -4,6 +4,7 @@
  * versus batching turned off.
  */
 import { makeAtom } from '../src/state/atom';
+import { isRecord } from '../src/state/control/shared';
 import { type AppDb, initialDb } from '../src/state/db';
 import { makeDefaultScheduler } from '../src/state/scheduler';
 import type { AppState } from '../src/state/store';
@@ -54,10 +55,6 @@ function lookups(): readonly EntityRequest[] {
   // Three views of each plain entity: one load each.
   for (let view = 0; view < 3; view += 1) for (const kind of plainKinds) out.push([kind, user]);
   return out;
-}
-
-function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 // The targets answer names every asked entity; every other answer is an empty list.

@@ -4,12 +4,13 @@
 import { type APIRequestContext, type Page, expect, test } from '@playwright/test';
 
 import { SAMPLE_EMAIL, SAMPLE_PASSWORD } from '../stand-in/data/accounts';
+import { USER_ID } from '../stand-in/data/entities/ids';
 import { type DbSnapshot, storeDataIdKey } from '../src/state/db';
 import { authTokenSecretKey, dbSnapshotStorageKey, encodeDbSnapshot } from '../src/state/persist';
 
 const standInUrl = `http://127.0.0.1:${process.env.E2E_STAND_IN_PORT ?? ''}`;
 
-const sampleUser = { id: '5f1a2b3c4d5e6f7a8b9c0d1e', lang: 'en', firstname: 'Ada' };
+const sampleUser = { id: USER_ID, lang: 'en', firstname: 'Ada' };
 
 /** A new session of the sample account, opened at the stand-in. */
 async function openSession(request: APIRequestContext): Promise<string> {

@@ -29,7 +29,7 @@ const settingsSchema = z.object({
 export type AppSettings = z.infer<typeof settingsSchema>;
 
 /** Reads the settings compiled into the build; anything missing takes its default. */
-export function readSettings(extra: unknown): AppSettings {
+function readSettings(extra: unknown): AppSettings {
   const parsed = settingsSchema.safeParse(extra ?? {});
   return parsed.success ? parsed.data : settingsSchema.parse({});
 }

@@ -64,6 +64,22 @@ export interface StandInContext {
   requireUser(req: Request, res: Response): Account | undefined;
 }
 
+/**
+ * What a route module keeps for one running stand-in: made on first use, found again by the
+ * context, so tests read back what the app wrote.
+ */
+export function perContext<T>(make: () => T): (ctx: StandInContext) => T {
+  const byContext = new WeakMap<StandInContext, T>();
+  return (ctx) => {
+    let data = byContext.get(ctx);
+    if (data === undefined) {
+      data = make();
+      byContext.set(ctx, data);
+    }
+    return data;
+  };
+}
+
 export function makeContext(): StandInContext {
   const accounts = makeAccounts();
   const sessions = new Map<string, string>();

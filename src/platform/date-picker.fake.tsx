@@ -1,14 +1,9 @@
 import { View, type ViewProps } from 'react-native';
 
+import { formatYmd } from '../server/helpers';
 import type { DatePickerProps } from './date-picker';
 
 export type { DatePickerProps } from './date-picker';
-
-/** The day in local time, as the picker shows it. */
-function day(date: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
-}
 
 interface FakePickerHostProps extends ViewProps {
   readonly onSet: (date?: Date) => void;
@@ -26,9 +21,9 @@ function FakePickerHost({ onSet: _onSet, onDismissed: _onDismissed, ...view }: F
  */
 export function DatePicker({ value, minimumDate, maximumDate, onChange, testID, accessibilityLabel }: DatePickerProps) {
   const text = [
-    day(value),
-    minimumDate === undefined ? '' : `min ${day(minimumDate)}`,
-    maximumDate === undefined ? '' : `max ${day(maximumDate)}`,
+    formatYmd(value),
+    minimumDate === undefined ? '' : `min ${formatYmd(minimumDate)}`,
+    maximumDate === undefined ? '' : `max ${formatYmd(maximumDate)}`,
   ]
     .filter((part) => part !== '')
     .join(' ');

@@ -1,17 +1,14 @@
 import type { ChangeEvent } from 'react';
 
+import { formatYmd } from '../server/helpers';
 import type { DatePickerProps } from './date-picker';
 
 export type { DatePickerProps } from './date-picker';
 
-function twoDigits(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
 /** The day of a date in local time, as the input writes it ("2024-03-05"). */
 function inputDay(date: Date | undefined): string | undefined {
   if (date === undefined || Number.isNaN(date.getTime())) return undefined;
-  return `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
+  return formatYmd(date);
 }
 
 /** The input's day at local midnight; nothing for an empty or partial entry. */

@@ -1,5 +1,7 @@
 import { File, Paths } from 'expo-file-system';
 
+import { isBareFileName } from './file-download-common';
+
 /** One file to fetch with GET and keep on the device. */
 export interface FileDownloadRequest {
   readonly url: string;
@@ -18,10 +20,6 @@ export interface SavedFile {
 export interface FileDownloadPort {
   /** Settles when the file is saved, or fails; a failure leaves no partial file behind. */
   downloadFile(request: FileDownloadRequest): Promise<SavedFile>;
-}
-
-function isBareFileName(name: string): boolean {
-  return name !== '' && name !== '.' && name !== '..' && !/[/\\]/.test(name);
 }
 
 function withPdfExtension(name: string): string {

@@ -1,4 +1,5 @@
 import type { FileDownloadPort, FileDownloadRequest, SavedFile } from './file-download';
+import { isBareFileName } from './file-download-common';
 
 export type { FileDownloadPort, FileDownloadRequest, SavedFile } from './file-download';
 
@@ -27,10 +28,6 @@ export interface BrowserDownloadEnv {
   readonly revokeObjectURL: (url: string) => void;
   /** Runs f later: some browsers still read the blob after the click has returned. */
   readonly later: (f: () => void) => void;
-}
-
-function isBareFileName(name: string): boolean {
-  return name !== '' && name !== '.' && name !== '..' && !/[/\\]/.test(name);
 }
 
 /**

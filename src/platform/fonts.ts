@@ -5,7 +5,7 @@ import {
 } from '@expo-google-fonts/source-sans-pro';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { loadAsync, useFonts, type FontSource } from 'expo-font';
+import { useFonts, type FontSource } from 'expo-font';
 
 /**
  * The text faces under the family names the style atoms use (bold text is
@@ -22,8 +22,4 @@ export const appFonts: Readonly<Record<string, FontSource>> = {
 /** Loads the fonts once; gives [loaded, error] and re-renders when they are in. */
 export function useAppFonts(): readonly [boolean, Error | null] {
   return useFonts(appFonts);
-}
-
-export function loadAppFonts(): Promise<void> {
-  return loadAsync(appFonts);
 }

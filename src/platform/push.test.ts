@@ -2,7 +2,7 @@ import type { Notification } from 'expo-notifications';
 
 import { onMessage, onNotification } from './push';
 import { makeFakePush, pushMessage } from './push.fake';
-import * as webPush from './push.web';
+import * as web from './push.web';
 
 type Received = (notification: Notification) => void;
 const mockReceived: Received[] = [];
@@ -70,7 +70,8 @@ describe('the push fake', () => {
 
 describe('push in the browser', () => {
   it('has no client: no token, no initial notification, listeners that never fire', async () => {
-    expect(webPush.push.available).toBe(false);
+    const webPush = web.push;
+    expect(webPush.available).toBe(false);
     await expect(webPush.deviceToken()).rejects.toThrow();
     await expect(webPush.initialNotification()).resolves.toBeNull();
     const off = webPush.onNotification(() => {

@@ -21,7 +21,7 @@ import {
   resetToRoute,
   resetToRouteWithParams,
 } from '../state/actions/navigation';
-import { errorSummary, isRecord } from '../state/control/shared';
+import { errorSummary, isRecord, startAndForget } from '../state/control/shared';
 import { type AppDb, type ServerRecord, isLoggedIn } from '../state/db';
 import type { EventVector } from '../state/store';
 import type { AppReconciler, PostedActivityEvent, ThunkTable } from '../state/thunk-table';
@@ -446,16 +446,6 @@ export function openAppRoute(
 // ---------------------------------------------------------------------------
 // Notifications and links
 
-/** Starts the work and forgets it; its failure is logged, never thrown at the caller. */
-function fireAndForget(what: string, start: () => unknown): void {
-  const logFailure = (error: unknown): void => console.log(`${what} failed`, errorSummary(error));
-  try {
-    Promise.resolve(start()).catch(logFailure);
-  } catch (error) {
-    logFailure(error);
-  }
-}
-
 /** Reports the notification as opened (without waiting) and opens its route when it has one. */
 export function openNotification(
   reconciler: AppReconciler,
@@ -464,7 +454,7 @@ export function openNotification(
 ): Promise<void> | undefined {
   if (!isRecord(payload)) return undefined;
   const opened: NotificationActivityName = 'device:notification:opened';
-  fireAndForget(`posting ${opened}`, () => deps.postActivityEvent(reconciler, { event: opened, body: { payload } }));
+  startAndForget(`posting ${opened}`, () => deps.postActivityEvent(reconciler, { event: opened, body: { payload } }));
   const route = notificationRoute(payload);
   return route === undefined ? undefined : openAppRoute(reconciler, route, deps);
 }

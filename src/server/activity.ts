@@ -3,6 +3,7 @@
  * stored: item, track and bookmark states are folds over the log, memoized on the log
  * array itself, which is never mutated.
  */
+import { isTruthy } from '../state/db';
 import { equal, stableKey } from '../state/equal';
 
 /** The identifiers that group events: the body's ids as the server sends them. */
@@ -136,10 +137,6 @@ const EMPTY_BODY: ActivityBody = Object.freeze({});
 const EMPTY_LOG: ActivityLog = Object.freeze([]);
 const EMPTY_STATE: ItemState = Object.freeze({});
 
-function isPresent(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== false;
-}
-
 function bodyOf(event: ActivityEvent | FeedItem): ActivityBody {
   const { body } = event;
   return typeof body === 'object' && body !== null ? body : EMPTY_BODY;
@@ -147,14 +144,14 @@ function bodyOf(event: ActivityEvent | FeedItem): ActivityBody {
 
 /** A body value as a group key; absent values group nothing. */
 function groupKey(value: unknown): ActivityId | undefined {
-  if (!isPresent(value)) return undefined;
+  if (!isTruthy(value)) return undefined;
   if (typeof value === 'string' || typeof value === 'number') return value;
   return stableKey(value);
 }
 
 function firstPresent(body: ActivityBody, keys: readonly string[]): unknown {
   for (const key of keys) {
-    if (isPresent(body[key])) return body[key];
+    if (isTruthy(body[key])) return body[key];
   }
   return undefined;
 }
@@ -164,9 +161,9 @@ function firstPresent(body: ActivityBody, keys: readonly string[]): unknown {
 
 export function itemTarget(event: ActivityEvent): TargetType | undefined {
   const body = bodyOf(event);
-  if (isPresent(body.external_resource_id) || isPresent(body._id)) return 'resource';
-  if (isPresent(body.development_question_id)) return 'question';
-  if (isPresent(body.development_message_id)) return 'message';
+  if (isTruthy(body.external_resource_id) || isTruthy(body._id)) return 'resource';
+  if (isTruthy(body.development_question_id)) return 'question';
+  if (isTruthy(body.development_message_id)) return 'message';
   return undefined;
 }
 
@@ -186,7 +183,7 @@ export function eventResourceId(event: ActivityEvent): unknown {
 
 export function eventTargetContext(event: ActivityEvent): TargetContext {
   const body = bodyOf(event);
-  return isPresent(body.track_id) ? ['in-track', body.subscription_id] : 'standalone';
+  return isTruthy(body.track_id) ? ['in-track', body.subscription_id] : 'standalone';
 }
 
 /** The key of a target context in an `ItemStateIndex`. */
@@ -226,7 +223,7 @@ function withOpenedKept(previous: ItemState, next: ItemState): ItemState {
 const carry = (state: ItemState): StepResult<ItemState> => ({ state, isFinal: false });
 const finish = (state: ItemState): StepResult<ItemState> => ({ state, isFinal: true });
 
-const BOOKMARK_STATUSES: ReadonlyMap<string, ItemStatus> = new Map([
+const BOOKMARK_STATUSES: ReadonlyMap<string, ItemStatus> = new Map<ActivityEventName, ItemStatus>([
   ['external_resource:bookmarked', 'bookmarked'],
   ['external_resource:unbookmarked', 'unbookmarked'],
   ['external_resource:rejected', 'rejected'],
@@ -264,14 +261,16 @@ function inTrackResourceStep(state: ItemState, event: ActivityEvent): StepResult
 
 /** A step driven by two lists of event names: the final ones and the replacing ones. */
 function statusStep(
-  finalNames: readonly string[],
+  finalNames: readonly ActivityEventName[],
   finalStatus: ItemStatus,
-  pendingNames: readonly string[],
+  pendingNames: readonly ActivityEventName[],
   pendingStatus: ItemStatus,
 ): Step<ItemState> {
+  const finals: ReadonlySet<string> = new Set(finalNames);
+  const pendings: ReadonlySet<string> = new Set(pendingNames);
   return (state, event) => {
-    if (finalNames.includes(event.event)) return finish(makeItemState(event, finalStatus));
-    if (pendingNames.includes(event.event)) return carry(makeItemState(event, pendingStatus));
+    if (finals.has(event.event)) return finish(makeItemState(event, finalStatus));
+    if (pendings.has(event.event)) return carry(makeItemState(event, pendingStatus));
     return carry(state);
   };
 }
@@ -307,7 +306,7 @@ export function itemStep(state: ItemState, event: ActivityEvent): StepResult<Ite
   const targetType = itemTarget(event);
   if (targetType === undefined) return carry(state);
   const [standalone, inTrack] = STEPS[targetType];
-  return (isPresent(bodyOf(event).track_id) ? inTrack : standalone)(state, event);
+  return (isTruthy(bodyOf(event).track_id) ? inTrack : standalone)(state, event);
 }
 
 export function itemFlags(state: ItemState): ItemState {
@@ -450,7 +449,7 @@ function trackStep(state: TrackState, event: ActivityEvent): StepResult<TrackSta
   }
 }
 
-const TRACK_EVENTS: ReadonlySet<string> = new Set(['track:completed', 'track:subscribed', 'track:closed']);
+const TRACK_EVENTS: ReadonlySet<string> = new Set<ActivityEventName>(['track:completed', 'track:subscribed', 'track:closed']);
 
 export const indexTrackStates = memoOnInitialAndLog(
   (initial: TrackStateIndex, log: ActivityLog): TrackStateIndex => {
@@ -582,10 +581,10 @@ export function isPrivacyPolicyPending(log: ActivityLog | null | undefined): boo
 /** The entity that a feed or track item shows. */
 export function feedItemDataId(item: FeedItem): FeedItemDataId {
   const body = bodyOf(item);
-  if (isPresent(body.external_resource_id)) {
+  if (isTruthy(body.external_resource_id)) {
     return ['external_resource', { external_resource_id: body.external_resource_id }];
   }
-  if (isPresent(body.development_question_id)) {
+  if (isTruthy(body.development_question_id)) {
     return ['development-question', { development_question_id: body.development_question_id }];
   }
   return ['development-message', { development_message_id: body.development_message_id }];

@@ -7,6 +7,7 @@ import { type Atom, makeAtom } from '../state/atom';
 import { type CacheEntry, type StoreDataId, storeDataIdKey } from '../state/db';
 import { type Scheduler, makeDefaultScheduler } from '../state/scheduler';
 import { type FetchFn, toWireJson } from './http';
+import { cacheEntryOf } from './loader';
 
 /** How a call failed: an error status, no answer, an undecodable body, the time-out, or an abort. */
 export type AjaxFailure = 'error' | 'failed' | 'parse' | 'timeout' | 'aborted';
@@ -210,7 +211,7 @@ export function makeAjaxClient(deps: AjaxDeps = {}): AjaxClient {
 // Cache entries
 
 export function makeCacheEntry<T>(payload: T, now: () => number = () => Date.now()): CacheEntry<T> {
-  return { data: payload, last_fetched_at: now() };
+  return cacheEntryOf(payload, now);
 }
 
 /** The cache with the entry of `id` (keyed by `storeDataIdKey`) replaced by a fresh entry. */

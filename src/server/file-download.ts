@@ -113,7 +113,7 @@ export async function downloadFile(
   if (!isWebAddress(url)) throw new Error('refused download address');
   const fileName = downloadFileName(request['korvesta.file-download/path']);
   if (fileName === undefined) throw new Error('refused file name');
-  if (ports.appInfo.platformInfo().os === 'android') await requestStoragePermission(ports);
+  await requestStoragePermission(ports);
   return ports.fileDownload.downloadFile({
     url,
     fileName,
@@ -219,9 +219,6 @@ export function makeMediaRules(settings: MediaSettings): MediaRules {
 }
 
 const defaultMediaRules = makeMediaRules(defaultMediaSettings);
-
-/** A page of the second video service: its numeric identifier is the first capture. */
-export const videoPagePattern: RegExp = defaultMediaRules.videoPagePattern;
 
 /**
  * The embed address of the first rule whose pattern is found in the address, or

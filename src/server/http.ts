@@ -4,6 +4,7 @@
  * unusable outcome turned into one `HttpError` with a machine-readable type.
  */
 import { appConfig } from '../config';
+import { isRecord } from '../state/control/shared';
 import { type EffectHandler, type Reconciler, dispatchAction, dispatchEventSync } from '../state/store';
 import { type Scheduler, makeDefaultScheduler } from '../state/scheduler';
 
@@ -321,7 +322,8 @@ function describeErrorForLog(error: unknown): unknown {
   return error instanceof Error ? error.message : 'unknown error';
 }
 
-function isUnauthorized(error: unknown): boolean {
+/** The server refused the session token. */
+export function isUnauthorized(error: unknown): boolean {
   return error instanceof HttpError && error.data.specific === 'unauthorized';
 }
 
@@ -364,10 +366,6 @@ export type HttpEffectValue = HttpRequest & {
   readonly 'on-success': HttpEffectCallback;
   readonly 'on-error': HttpEffectCallback;
 };
-
-function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function isCallback(value: unknown): value is HttpEffectCallback {
   return isRecord(value) && typeof value.event === 'string';

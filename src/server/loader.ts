@@ -23,7 +23,7 @@ import { stableKey } from '../state/equal';
 import { makeDefaultScheduler, type Scheduler, type TimerId } from '../state/scheduler';
 import type { AppState, Reconciler } from '../state/store';
 import type { AjaxClient } from './ajax';
-import { type EntityKind, entityKeyTable, entityKinds } from './entities/kinds';
+import { type EntityKeys, type EntityKind, entityKeyTable, entityKinds } from './entities/kinds';
 import { checkSchema, SchemaMismatchError } from './schemas/check';
 
 export type { EntityKind } from './entities/kinds';
@@ -61,11 +61,10 @@ export type Transform = (
   now: () => number,
 ) => LoaderTransformState;
 
+/** How a kind is fetched, checked and stored; the fields of its key come from the kind table. */
 export interface DataSource {
   /** Delivers the answer, or an Error value for a failure. */
   readonly fetch?: (params: StoreDataParams, ajax: AjaxClient) => Promise<unknown>;
-  readonly fetchKeys?: readonly string[];
-  readonly optionalFetchKeys?: readonly string[];
   readonly schema?: z.ZodType;
   /** Absent: `storePayload`. */
   readonly transform?: Transform;
@@ -114,8 +113,7 @@ interface FetchKeys {
 
 const fetchKeyTable: ReadonlyMap<string, FetchKeys> = new Map(
   entityKinds.map((kind) => {
-    const keys: { readonly fetchKeys?: readonly string[]; readonly optionalFetchKeys?: readonly string[] } =
-      entityKeyTable[kind];
+    const keys: EntityKeys = entityKeyTable[kind];
     const fetchKeys = keys.fetchKeys ?? [];
     return [kind, { fetchKeys, allFetchKeys: new Set([...fetchKeys, ...(keys.optionalFetchKeys ?? [])]) }];
   }),
@@ -349,11 +347,8 @@ export const MISSING_FROM_BATCH = 'missing from the batch answer';
 // ---------------------------------------------------------------------------
 // Storing
 
-/**
- * A fresh cache entry. The same as the loader client's `makeCacheEntry`, kept here so that the
- * loader and its configuration load without the app's settings (plain Node: benches, scripts).
- */
-export function cacheEntryOf(payload: unknown, now: () => number): CacheEntry {
+/** A fresh cache entry: the payload stamped with the time of storing. */
+export function cacheEntryOf<T>(payload: T, now: () => number): CacheEntry<T> {
   return { data: payload, last_fetched_at: now() };
 }
 
@@ -389,21 +384,16 @@ function report(config: LoaderConfig, error: unknown): void {
 
 /** The requests a task settles, taken when its run started. */
 export interface TaskRequests {
-  /** The registry's epoch when the run started; absent: decided by the requests alone. */
-  readonly epoch?: number;
+  /** The registry's epoch when the run started. */
+  readonly epoch: number;
   readonly own: LoadRequest | undefined;
   readonly batched: readonly (readonly [StoreDataId, LoadRequest | undefined])[];
 }
 
 // Log-out empties the registry; a task started before that belongs to the ended session and
 // must store nothing. Entries replaced by another task's fan-out do not make a task stale.
-function isStale(config: LoaderConfig, registry: LoadRequestRegistry, requests: TaskRequests): boolean {
-  if (requests.epoch !== undefined) return requests.epoch !== registryEpoch(config.state);
-  const all = [requests.own, ...requests.batched.map(([, request]) => request)].filter(
-    (request): request is LoadRequest => request?.promise !== undefined,
-  );
-  if (all.length === 0) return false;
-  return all.every((request) => registry[storeDataIdKey(request.id)]?.promise !== request.promise);
+function isStale(config: LoaderConfig, requests: TaskRequests): boolean {
+  return requests.epoch !== registryEpoch(config.state);
 }
 
 // A requested key that the transform left unsettled, or stored nothing for, gets an error so
@@ -432,12 +422,12 @@ function recordSuccess(
   answer: unknown,
   now: () => number,
 ): void {
-  const registry = config.state.get();
-  if (isStale(config, registry, requests)) {
+  if (isStale(config, requests)) {
     requests.own?.resolve?.(answer);
     for (const [id, request] of requests.batched) request?.reject?.(new BatchLoadError(id, 'the session ended'));
     return;
   }
+  const registry = config.state.get();
   const transform = source.transform ?? storePayload;
   const transformed = transform({ 'lazy-loader-state': registry, 'lazy-loader': readCache(config.store) }, key, answer, now);
   const ownLeftOpen =
@@ -459,8 +449,8 @@ function recordSuccess(
 
 function recordFailure(config: LoaderConfig, key: StoreDataId, requests: TaskRequests, error: unknown): void {
   report(config, error);
-  const registry = config.state.get();
-  if (!isStale(config, registry, requests)) {
+  if (!isStale(config, requests)) {
+    const registry = config.state.get();
     const affected = requests.batched.length > 0 ? requests.batched.map(([id]) => id) : [key];
     const nextRegistry: Record<string, LoadRequest> = { ...registry };
     const cache: Record<string, CacheEntry> = { ...readCache(config.store) };

@@ -1,5 +1,5 @@
 /**
- * The REST calls of the actions, one function each. Every identifier that goes
+ * The REST calls of the actions and the answer sync, one function each. Every identifier that goes
  * into a path is encoded here as one path segment, so no caller can change the
  * path by what an identifier holds.
  */
@@ -159,11 +159,31 @@ export function searchExternalResources<Db>(target: RestTarget<Db>, body: Body &
   return authed(target, () => req('post', apiV2Url('/external_resources/search'), body));
 }
 
+// ---------------------------------------------------------------------------
+// Questionnaires
+
+function responseSetUrl(responseSetId: string): string {
+  return apiV1Url('/questionnaires/response_sets/', pathSegment(responseSetId));
+}
+
 /** PATCH v1 "/questionnaires/response_sets/" + id with `started` true: the response set. */
 export function startResponseSet<Db>(target: RestTarget<Db>, responseSetId: string): Promise<unknown> {
-  return authed(target, () =>
-    req('patch', apiV1Url('/questionnaires/response_sets/', pathSegment(responseSetId)), { started: true }),
-  );
+  return authed(target, () => req('patch', responseSetUrl(responseSetId), { started: true }));
+}
+
+/** PATCH v1 "/questionnaires/response_sets/" + id with `answers`: the response set with the answers it holds. */
+export function patchResponseSetAnswers<Db>(target: RestTarget<Db>, responseSetId: string, answers: Body): Promise<unknown> {
+  return authed(target, () => req('patch', responseSetUrl(responseSetId), { answers }));
+}
+
+/** GET v1 "/questionnaires/response_sets/" + id: the response set as the server holds it. */
+export function fetchResponseSetById<Db>(target: RestTarget<Db>, responseSetId: string): Promise<unknown> {
+  return authed(target, () => req('get', responseSetUrl(responseSetId)));
+}
+
+/** GET v1 "/questionnaires/progress". */
+export function fetchQuestionnairesProgress<Db>(target: RestTarget<Db>): Promise<unknown> {
+  return authed(target, () => req('get', apiV1Url('/questionnaires/progress')));
 }
 
 // ---------------------------------------------------------------------------

@@ -17,11 +17,12 @@ import { makeAnswerSync, makeQuestionnaireFns, type AnswerSyncDeps, type AnswerS
 import { defaultDownloadPorts, downloadPdfFromNetwork } from '../server/file-download';
 import { makeActionThunks, makeSessionActions, type ActionFlows, type PushTokenSource, type SessionActions } from '../state/actions';
 import { makeActivityFlows, makeActivityThunks } from '../state/actions/activity';
-import { makeBootThunks, type BootThunks } from '../state/boot';
+import { makeBootThunks } from '../state/boot';
 import type { AppDb } from '../state/db';
 import type { Scheduler } from '../state/scheduler';
 import type { Controller } from '../state/store';
-import { makeStateDb, type AppReconciler, type QuestionnaireFns, type ThunkTable } from '../state/thunk-table';
+import { makeStateDb } from '../state/control';
+import type { AppReconciler, ThunkTable } from '../state/thunk-table';
 
 export interface AssemblyDeps {
   readonly scheduler: Scheduler;
@@ -39,12 +40,8 @@ export interface AssemblyDeps {
 
 export interface Assembly {
   readonly controller: Controller<AppDb>;
-  readonly thunks: ThunkTable;
-  readonly flows: ActionFlows;
   readonly session: SessionActions;
   readonly answerSync: AnswerSyncThunks;
-  readonly boot: BootThunks;
-  readonly questionnaireFns: QuestionnaireFns;
 }
 
 // ---------------------------------------------------------------------------
@@ -208,13 +205,5 @@ export function assembleStore(deps: AssemblyDeps): Assembly {
   };
 
   const questionnaireFns = makeQuestionnaireFns({ now: () => deps.scheduler.now() });
-  return {
-    controller: makeStateDb(thunks, questionnaireFns),
-    thunks,
-    flows,
-    session,
-    answerSync,
-    boot,
-    questionnaireFns,
-  };
+  return { controller: makeStateDb(thunks, questionnaireFns), session, answerSync };
 }

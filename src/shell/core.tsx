@@ -36,7 +36,7 @@ import { makeEffectHandlers } from '../state/effects';
 import { print, silencePrint } from '../state/print';
 import { makeDefaultScheduler, type Scheduler } from '../state/scheduler';
 import type { AppState as StoreAppState } from '../state/store';
-import { assembleStore, type Assembly } from './assemble';
+import { assembleStore } from './assemble';
 import { showFatalAlert as deviceFatalAlert, type FatalAlertTexts } from './fatal-alert';
 import { makeNavigationRef, type NavigationRef } from './navigators';
 import { makeAppRoot, type AppStateSource, type LinkSource } from './root';
@@ -100,8 +100,6 @@ export interface VantuApp {
   readonly navigation: NavigationRef;
   /** The lazy loader's HTTP client. */
   readonly ajax: AjaxClient;
-  readonly scheduler: Scheduler;
-  readonly assembly: Assembly;
   /** The root component, bound to this app. */
   readonly Root: ComponentType;
 }
@@ -157,9 +155,9 @@ export function makeApp(ports: AppPorts = devicePorts, options: MakeAppOptions =
       useFonts: ports.useFonts,
       registerDevice: session.registerDevice,
     },
-    ...(options.screens === undefined ? {} : { screens: options.screens }),
+    screens,
   });
-  return { stateAtom, registry, navigation, ajax, scheduler, assembly, Root };
+  return { stateAtom, registry, navigation, ajax, Root };
 }
 
 // ---------------------------------------------------------------------------

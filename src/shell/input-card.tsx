@@ -6,8 +6,6 @@ import { useCallbackRegistry, type Choice, type ChoiceList, type SelectCardBody 
 import { useRouteParams, useStore } from '../ui/hooks';
 import { atom } from '../ui/style-atoms';
 
-export type InputCardType = 'select' | 'complete-resource-form';
-
 // ---------------------------------------------------------------------------
 // Select list
 

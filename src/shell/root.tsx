@@ -19,7 +19,7 @@ import { endpointConfig } from '../server/http';
 import { entityStaticConfig } from '../server/entities';
 import { startBatchLoader, type LoadRequestRegistry } from '../server/loader';
 import type { Atom } from '../state/atom';
-import { errorSummary } from '../state/control/shared';
+import { errorSummary, startAndForget } from '../state/control/shared';
 import { selectCurrentUser, type AppDb } from '../state/db';
 import type { Scheduler } from '../state/scheduler';
 import { makeReconciler, type AppState, type Controller, type EffectHandler } from '../state/store';
@@ -70,15 +70,6 @@ export interface RootViewDeps {
   readonly useFonts: () => readonly [boolean, Error | null];
   /** The device registration with a new push token. */
   registerDevice(reconciler: AppReconciler, pushToken: string): unknown;
-}
-
-function startAndForget(what: string, work: () => unknown): void {
-  const logFailure = (error: unknown): void => console.log(`${what} failed`, errorSummary(error));
-  try {
-    Promise.resolve(work()).catch(logFailure);
-  } catch (error) {
-    logFailure(error);
-  }
 }
 
 /** The five push listeners, in this order; the result unsubscribes all five. */

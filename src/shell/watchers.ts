@@ -5,10 +5,10 @@
  * the work it starts is asynchronous and never awaited here.
  */
 import { isAjaxError, type AjaxClient } from '../server/ajax';
-import { answerSyncSnapshot, completedResponseSetKey, type AnswerSyncSnapshot } from '../server/answer-sync';
+import { answerSyncTrigger, finishTrigger, type AnswerSyncSnapshot } from '../server/answer-sync';
 import type { CrashReportsPort } from '../platform/crash-reports';
 import type { TrackingPort, TrackingStatus } from '../platform/tracking';
-import { errorSummary } from '../state/control/shared';
+import { errorSummary, startAndForget } from '../state/control/shared';
 import type { AppDb, StoreDataId } from '../state/db';
 import { equal } from '../state/equal';
 import type { ActionMap, ReconcilerWatch } from '../state/store';
@@ -90,16 +90,6 @@ export interface StateWatcherDeps {
   finishQuestionnaire(reconciler: AppReconciler, key: StoreDataId): unknown;
 }
 
-/** Starts work without waiting for it; its failure is logged (by kind), never left unhandled. */
-function start(what: string, work: () => unknown): void {
-  const logFailure = (error: unknown): void => console.log(`${what} failed`, errorSummary(error));
-  try {
-    Promise.resolve(work()).catch(logFailure);
-  } catch (error) {
-    logFailure(error);
-  }
-}
-
 function currentUserId(db: AppDb): string | undefined {
   const id = db['vantu.entities/current-user']?.id;
   return typeof id === 'string' && id !== '' ? id : undefined;
@@ -108,17 +98,13 @@ function currentUserId(db: AppDb): string | undefined {
 function onNewSession(reconciler: AppReconciler, token: string, newDb: AppDb, deps: StateWatcherDeps): void {
   deps.ajax.ajaxAuthToken.set(token);
   const userId = currentUserId(newDb);
-  start('tracking permission', async () => {
+  startAndForget('tracking permission', async () => {
     const status = await deps.tracking.requestPermission();
     if (isTrackingAllowed(status) && userId !== undefined) deps.crashReports.setUser({ id: userId });
   });
   // These two do not wait for the tracking answer.
-  start('post-app-booted', () => deps.postAppBooted(reconciler));
-  start('register-push-token', () => deps.registerPushToken(reconciler));
-}
-
-function shouldSync(snapshot: AnswerSyncSnapshot): boolean {
-  return !snapshot['syncing?'] && !snapshot['panic?'] && Object.keys(snapshot.answers).length > 0;
+  startAndForget('post-app-booted', () => deps.postAppBooted(reconciler));
+  startAndForget('register-push-token', () => deps.registerPushToken(reconciler));
 }
 
 /** Each check on its own: one that fails still lets the next one run. */
@@ -143,16 +129,16 @@ export function makeStateWatcher(deps: StateWatcherDeps): ReconcilerWatch<AppDb>
       if (sessionToken(oldDb) !== undefined && sessionToken(newDb) === undefined) deps.ajax.ajaxAuthToken.set(null);
     });
 
+    // A new snapshot with answers to send, while no round is in flight and no panic holds.
     check('answer sync', () => {
-      onSelectedChange(oldDb, newDb, answerSyncSnapshot, (snapshot) => {
-        if (shouldSync(snapshot)) start('sync-answers', () => deps.syncAnswers(reconciler, snapshot));
-      });
+      const snapshot = answerSyncTrigger(oldDb, newDb);
+      if (snapshot !== undefined) startAndForget('sync-answers', () => deps.syncAnswers(reconciler, snapshot));
     });
 
+    // A response set that the last sync answer marked completed, newly.
     check('questionnaire completion', () => {
-      onSelectedChange(oldDb, newDb, completedResponseSetKey, (key) => {
-        start('finish-questionnaire', () => deps.finishQuestionnaire(reconciler, key));
-      });
+      const key = finishTrigger(oldDb, newDb);
+      if (key !== undefined) startAndForget('finish-questionnaire', () => deps.finishQuestionnaire(reconciler, key));
     });
   };
 }

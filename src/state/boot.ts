@@ -25,21 +25,19 @@ import {
   webUrlRoute,
 } from '../routes/deep-links';
 import { type ActivityLog, isPrivacyPolicyPending } from '../server/activity';
-import { type HttpRequest, isHttpError, sendRequest } from '../server/http';
 import { assertKnownEntity, emptyLoadRegistry, registryOf, requestEntity } from '../server/loader';
-import { fetchMe, fetchSessionData, resetAccount } from '../server/rest';
+import { fetchMe, resetAccount } from '../server/rest';
 import { markers, withLoadingMarker } from './actions/markers';
 import { resetToRoute, resetToRouteWithParams } from './actions/navigation';
-import { isUserRecord, loggedInDb } from './actions/session';
+import { cachedQuestionnaireProgress, fetchSession, isUserRecord, loggedInDb } from './actions/session';
+import { isUnauthorized } from '../server/http';
 import { dissocDb, errorSummary, isRecord } from './control/shared';
 import {
-  type ActivityEvent,
   type AppDb,
   type AppRelease,
   type CacheEntry,
   type DbSnapshot,
   type Popup,
-  type QuestionnaireProgress,
   type ServerRecord,
   accountResetDb,
   isLoggedIn,
@@ -49,7 +47,6 @@ import {
   parseStoreDataIdKey,
   persistedDbEntries,
   selectStaleThreshold,
-  storeDataIdKey,
   storeDataIdKind,
 } from './db';
 import { storageMultiGet, storageSetItem } from './effects';
@@ -80,8 +77,6 @@ export type BootRouteName = 'privacy-policy-gateway' | 'message' | 'main';
 
 /** The `step` of the "message" screen. */
 export type BootMessageStep = 'prequizz' | 'welcome-back-please-complete-your-mandatory-tests';
-
-const progressKey = storeDataIdKey('questionnaires:progress');
 
 // ---------------------------------------------------------------------------
 // Dependencies
@@ -184,33 +179,10 @@ export function findStaleEntry(
   return undefined;
 }
 
-function isEventLog(value: unknown): value is readonly ActivityEvent[] {
-  return Array.isArray(value) && value.every((event) => isRecord(event) && (event.event === undefined || typeof event.event === 'string'));
-}
-
 function activityLogOf(db: AppDb): ActivityLog {
   return (db['vantu.entities/events'] ?? []).flatMap(({ event, body, created_at, id }) =>
     typeof event === 'string' ? [{ event, body: isRecord(body) ? body : undefined, created_at, id }] : [],
   );
-}
-
-function isProgress(value: unknown): value is QuestionnaireProgress {
-  if (!isRecord(value)) return false;
-  const { questionnaires, questionnaire_groups: groups } = value;
-  const optional = (v: unknown, check: (x: unknown) => boolean): boolean => v === undefined || v === null || check(v);
-  return (
-    optional(questionnaires, (q) => Array.isArray(q) && q.every((entry) => entry === null || isRecord(entry))) &&
-    optional(groups, (g) => isRecord(g) && optional(g['core-personality'], Array.isArray))
-  );
-}
-
-function cachedProgress(db: AppDb): QuestionnaireProgress | undefined {
-  const data = db['lazy-loader']?.[progressKey]?.data;
-  return isProgress(data) ? data : undefined;
-}
-
-function isUnauthorized(error: unknown): boolean {
-  return isHttpError(error) && error.data.specific === 'unauthorized';
 }
 
 /** The value of a launch input; nothing when there is none or reading it fails. */
@@ -256,7 +228,7 @@ export function makeBootThunks(deps: BootDeps): BootThunks {
     if (typeof link === 'string' && webUrlRoute(link, ports.siteUrlRegex) !== undefined) {
       return deps.handleDeepLink(reconciler, link);
     }
-    const progress = cachedProgress(db);
+    const progress = cachedQuestionnaireProgress(db);
     const message: BootRouteName = 'message';
     if (!(progress?.questionnaires ?? []).some((entry) => isTruthy(entry?.started))) {
       const step: BootMessageStep = 'prequizz';
@@ -366,12 +338,8 @@ export function makeBootThunks(deps: BootDeps): BootThunks {
   }
 
   async function revalidateSession(reconciler: AppReconciler, prepared: AppDb, token: string): Promise<void> {
-    const send = (request: HttpRequest): Promise<unknown> => sendRequest(request, { scheduler: reconciler.scheduler });
     try {
-      const [user, events, progress] = await fetchSessionData(send, token);
-      if (!isUserRecord(user)) throw new TypeError(`Expected the user, got ${describeShape(user)}`);
-      if (!isEventLog(events)) throw new TypeError(`Expected the activity events, got ${describeShape(events)}`);
-      const session = { token, user, events, progress, fetchedAt: reconciler.scheduler.now() };
+      const session = await fetchSession(reconciler, token);
       install(reconciler, { ...loggedInDb(prepared, session), 'vantu.db/app-initialized?': true });
       await routeAfterBoot(reconciler);
     } catch (error) {

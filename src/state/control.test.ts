@@ -210,6 +210,20 @@ describe('session and storage events', () => {
     expect(thunks.bootSequence).toHaveBeenCalledTimes(2);
   });
 
+  it.each<[string, () => unknown]>([
+    ['throws at once', () => { throw new Error('boot crash'); }],
+    ['fails later', () => Promise.reject(new Error('boot crash'))],
+  ])('clears the boot marker when the boot %s, so a later boot/start starts again', async (_how, boot) => {
+    const { reconciler, thunks, current, run } = setupStore();
+    thunks.bootSequence.mockImplementation(boot);
+    const effects = run('boot/start', [], current());
+    reconciler.dispatchEventSync(['reset!', effects?.state]);
+    expect(isMarkerLoading(current(), bootMarker)).toBe(true);
+    await expect(effects?.thunk?.(reconciler)).rejects.toThrow('boot crash');
+    expect(isMarkerLoading(current(), bootMarker)).toBe(false);
+    expect(run('boot/start', [], current())?.thunk).toBeDefined();
+  });
+
   it('installs the made-up db, the new identifier, the boot popup and the flag on boot/error, logging no message', () => {
     const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const effects = setup().run('boot/error', [

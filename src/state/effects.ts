@@ -11,6 +11,7 @@ import { secureStore as defaultSecureStore, type SecureStorePort } from '../plat
 import { storage as defaultStorage, type StoragePort } from '../platform/storage';
 import type { DbSnapshot } from './db';
 import {
+  type PersistDeps,
   dbSnapshotStorageKey,
   encodeDbSnapshot,
   removeDbSnapshot,
@@ -19,6 +20,7 @@ import {
   writeSnapshotToken,
 } from './persist';
 import { print } from './print';
+import { isRecord } from './control/shared';
 import { delay } from './scheduler';
 import { describeShape, isEventVector, type EffectHandler, type EventVector, type Reconciler } from './store';
 import { decodeTransit, encodeTransit, Keyword, keywordLocalName } from './transit';
@@ -55,9 +57,6 @@ function misuse(effect: string, expected: string, value: unknown): Error {
   return new Error(`${effect} effect misused: expected ${expected}, got ${describeShape(value)}`);
 }
 
-function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** The items of a sequence, each checked; a misused item throws before anything starts. */
 function checkedItems<T>(
@@ -210,12 +209,7 @@ function isKeywordPair(value: unknown): value is readonly [string | Keyword, unk
 
 type StorageEffectKey = Extract<EffectKey, `storage/${string}`>;
 
-interface StorageDeps {
-  readonly storage: StoragePort;
-  readonly secureStore: SecureStorePort;
-}
-
-function makeStorageEffects<Db>(deps: StorageDeps): Readonly<Record<StorageEffectKey, EffectHandler<Db>>> {
+function makeStorageEffects<Db>(deps: PersistDeps): Readonly<Record<StorageEffectKey, EffectHandler<Db>>> {
   const port = deps.storage;
   // The snapshot reads back with its session token, which the secure store keeps.
   const decodeStored = (key: string, text: string | null | undefined): Promise<unknown> =>

@@ -5,7 +5,6 @@ import { equal } from './equal';
 import {
   authTokenSecretKey,
   dbSnapshotStorageKey,
-  readDbSnapshot,
   removeDbSnapshot,
   restoreDbSnapshot,
   writeDbSnapshot,
@@ -16,6 +15,13 @@ const token = 'session-token-4f9a2c';
 
 function makeDeps(storageEntries: Record<string, string> = {}, secrets: Record<string, string> = {}) {
   return { storage: makeFakeStorage(storageEntries), secureStore: makeFakeSecureStore(secrets) };
+}
+
+type Deps = ReturnType<typeof makeDeps>;
+
+/** What the boot sequence does: the stored text, then the snapshot with its token put back. */
+async function readDbSnapshot(deps: Deps): Promise<DbSnapshot | null> {
+  return restoreDbSnapshot(await deps.storage.getItem(dbSnapshotStorageKey), deps);
 }
 
 const competencyId = ['competency', { competency_id: 'c1', lang: 'fr' }] as const;

@@ -13,6 +13,7 @@ import {
   type DbSnapshot,
   type StoreDataId,
   type User,
+  isPlainObject,
   parseStoreDataIdKey,
   storeDataIdKey,
 } from './db';
@@ -28,12 +29,6 @@ export interface PersistDeps {
 }
 
 const tokenKey = 'vantu.db/auth-token';
-
-function isPlainObject(value: unknown): value is Readonly<Record<string, unknown>> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const proto: unknown = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
 
 // ---------------------------------------------------------------------------
 // Encoding
@@ -197,11 +192,6 @@ export async function restoreDbSnapshot(text: string | null, deps: PersistDeps):
     await writeDbSnapshot(restored, deps).catch(() => undefined);
   }
   return restored;
-}
-
-/** Reads "vantu-db" and the stored token; null when no snapshot is stored. */
-export async function readDbSnapshot(deps: PersistDeps): Promise<DbSnapshot | null> {
-  return restoreDbSnapshot(await deps.storage.getItem(dbSnapshotStorageKey), deps);
 }
 
 /** Removes both the snapshot and the token; tries both, then fails with the first failure. */

@@ -126,5 +126,3 @@ export interface QuestionnaireFns {
   /** Every question of the current response set answered with a synthetic, stamped answer. */
   autoAnswerAll(db: AppDb): AppDb;
 }
-
-export { makeStateDb } from './control';

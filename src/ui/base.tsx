@@ -3,7 +3,6 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import {
   createElement,
   Fragment as ReactFragment,
-  memo,
   useRef,
   useState,
   type ComponentProps,
@@ -39,10 +38,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { equal } from '../state/equal';
 import { Markdown, type MarkdownStyles } from '../platform/markdown';
 import { isWebAddress, openUrl } from '../platform/open-url';
 import { PlatformSlider } from '../platform/slider';
+import { memoComponent } from './hooks';
 import { atom, defaultTextStyle } from './style-atoms';
 
 // ---------------------------------------------------------------------------
@@ -359,4 +358,4 @@ function TapSliderView({
 }
 
 /** A slider whose thumb also jumps to a press; re-renders only when its properties change by value. */
-export const TapSlider = memo(TapSliderView, equal);
+export const TapSlider = memoComponent(TapSliderView);

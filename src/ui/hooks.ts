@@ -38,6 +38,7 @@ import {
   type LoadRequestRegistry,
 } from '../server/loader';
 import { makeAtom, type Atom } from '../state/atom';
+import { isRecord } from '../state/control/shared';
 import {
   markerKey,
   storeDataIdKey,
@@ -283,10 +284,6 @@ export function useNavigateTo(routeName: string, params?: NavigateParams): () =>
 export function useNavigateToFresh(routeName: string, params?: NavigateParams): () => void {
   const navigate = useNavigate();
   return () => navigate(routeName, params);
-}
-
-function isRecord(value: unknown): value is RouteParams {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The current route's params; the empty object for a route without params. */

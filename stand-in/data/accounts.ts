@@ -1,5 +1,7 @@
 // The one sample account of the stand-in. Its password is sample data for local
 // development only; the stand-in never runs beside real accounts.
+import { USER_ID } from './entities/ids';
+
 export interface Account {
   readonly id: string;
   readonly email: string;
@@ -13,11 +15,11 @@ export const SAMPLE_PASSWORD = process.env.STAND_IN_PASSWORD ?? 'sample-password
 export function makeAccounts(): Account[] {
   return [
     {
-      id: '5f1a2b3c4d5e6f7a8b9c0d1e',
+      id: USER_ID,
       email: SAMPLE_EMAIL,
       password: SAMPLE_PASSWORD,
       user: {
-        id: '5f1a2b3c4d5e6f7a8b9c0d1e',
+        id: USER_ID,
         email: SAMPLE_EMAIL,
         firstname: 'Ada',
         lastname: 'Lovelace',

@@ -4,23 +4,14 @@
 
 import type { Router } from 'express';
 
-import type { StandInContext } from '../context';
+import { type StandInContext, perContext } from '../context';
 
 export interface AccountResetData {
   /** The account id of each reset, in order. */
   readonly resets: string[];
 }
 
-const dataByContext = new WeakMap<StandInContext, AccountResetData>();
-
-export function accountResetDataOf(ctx: StandInContext): AccountResetData {
-  let data = dataByContext.get(ctx);
-  if (!data) {
-    data = { resets: [] };
-    dataByContext.set(ctx, data);
-  }
-  return data;
-}
+export const accountResetDataOf = perContext<AccountResetData>(() => ({ resets: [] }));
 
 export function register(router: Router, ctx: StandInContext): void {
   const data = accountResetDataOf(ctx);

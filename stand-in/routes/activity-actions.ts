@@ -2,13 +2,12 @@
 // tracks. What the app posts goes into the account's activity log (the one that
 // GET "/events" answers) and, as sent, into `activityActionsDataOf(ctx)` for tests.
 
-import { randomBytes } from 'node:crypto';
-
 import type { Request, Response, Router } from 'express';
 
-import type { StandInContext } from '../context';
+import { type StandInContext, perContext } from '../context';
 import type { Account } from '../data/accounts';
-import { type Track, entityDataOf } from '../data/entities';
+import { type Track, entityDataOf, namesDevelopmentContent } from '../data/entities';
+import { isRecord, objectBody, objectId, text, userLang } from './request';
 import { type ActivityEventRecord, type Received, sessionActionsDataOf } from './session-actions';
 
 export interface ActivityActionsData {
@@ -18,26 +17,7 @@ export interface ActivityActionsData {
   readonly suggestions: Received[];
 }
 
-const dataByContext = new WeakMap<StandInContext, ActivityActionsData>();
-
-export function activityActionsDataOf(ctx: StandInContext): ActivityActionsData {
-  let data = dataByContext.get(ctx);
-  if (!data) {
-    data = { posted: [], suggestions: [] };
-    dataByContext.set(ctx, data);
-  }
-  return data;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-const text = (value: unknown): string | undefined => (typeof value === 'string' && value.trim() !== '' ? value : undefined);
-
-function objectId(): string {
-  return randomBytes(12).toString('hex');
-}
+export const activityActionsDataOf = perContext<ActivityActionsData>(() => ({ posted: [], suggestions: [] }));
 
 function invalid(res: Response, message: string): void {
   res.status(422).json({ error: 'invalid', message });
@@ -49,11 +29,6 @@ const ITEM_DONE_EVENTS: ReadonlySet<string> = new Set([
   'track:question:answered',
   'track:external_resource:completed',
 ]);
-
-function userLang(account: Account): string {
-  const lang = account.user.lang;
-  return typeof lang === 'string' && lang !== '' ? lang : 'en';
-}
 
 export function register(router: Router, ctx: StandInContext): void {
   const sessionData = sessionActionsDataOf(ctx);
@@ -81,12 +56,8 @@ export function register(router: Router, ctx: StandInContext): void {
   const authedBody = (req: Request, res: Response): { account: Account; body: Record<string, unknown> } | undefined => {
     const account = ctx.requireUser(req, res);
     if (!account) return undefined;
-    const body: unknown = req.body;
-    if (!isRecord(body)) {
-      invalid(res, 'Expected a JSON object');
-      return undefined;
-    }
-    return { account, body };
+    const body = objectBody(req, res);
+    return body && { account, body };
   };
 
   // The created events are answered as a list. A subscription gets its id and the
@@ -148,7 +119,7 @@ export function register(router: Router, ctx: StandInContext): void {
     const lang = userLang(account);
     res.json(
       pending.map((item) => {
-        const named = 'development_message_id' in item.body || 'development_question_id' in item.body;
+        const named = namesDevelopmentContent(item);
         return record(account, item.event, { ...item.body, ...(named ? { lang } : {}), ...context, item_id: item.item_id });
       }),
     );

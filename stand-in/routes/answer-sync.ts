@@ -7,12 +7,9 @@ import type { Request, Response, Router } from 'express';
 
 import type { StandInContext } from '../context';
 import { type EntityData, type ResponseSet, entityDataOf } from '../data/entities';
+import { isRecord } from './request';
 
 type Answer = ResponseSet['answers'][string];
-
-function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function hasOwn(value: object, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(value, key);

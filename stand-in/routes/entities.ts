@@ -13,16 +13,13 @@ import {
   USER_ID,
   archetypeKey,
   entityDataOf,
+  namesDevelopmentContent,
 } from '../data/entities';
 import { searchMessages, searchResources } from '../data/entities/search';
-import { makeFormData } from '../data/rest';
 import type { StandInContext } from '../context';
+import { isRecord, objectBody, userLang } from './request';
 
 type Handler = (req: Request, res: Response, account: Account) => void;
-
-function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function notFound(res: Response): void {
   res.status(404).json({ error: 'not_found' });
@@ -56,21 +53,12 @@ function requiredQuery(req: Request, res: Response, name: string): string | unde
   return hasQuery(req, res, name) ? queryText(req, name) : undefined;
 }
 
-function userLang(account: Account): string {
-  const lang = account.user.lang;
-  return typeof lang === 'string' && lang !== '' ? lang : 'en';
-}
-
 // Bodies of track items that name development content carry the language, which is
 // part of the key the app stores them under.
 function trackInLang(track: Track, lang: string): Track {
   return {
     ...track,
-    items: track.items.map((item) =>
-      'development_message_id' in item.body || 'development_question_id' in item.body
-        ? { ...item, body: { ...item.body, lang } }
-        : item,
-    ),
+    items: track.items.map((item) => (namesDevelopmentContent(item) ? { ...item, body: { ...item.body, lang } } : item)),
   };
 }
 
@@ -148,7 +136,6 @@ function targetEntity(data: EntityData, path: TargetPath, id: string, lang: stri
 
 export function register(router: Router, ctx: StandInContext): void {
   const data = entityDataOf(ctx);
-  const formData = makeFormData();
 
   const authed =
     (handler: Handler) =>
@@ -214,12 +201,8 @@ export function register(router: Router, ctx: StandInContext): void {
   });
 
   post('/v2/external_resources/search', (req, res) => {
-    const body: unknown = req.body;
-    if (!isRecord(body)) {
-      res.status(422).json({ error: 'invalid', message: 'Expected a JSON object' });
-      return;
-    }
-    res.json(searchResources([...data.resources.values()], body));
+    const body = objectBody(req, res);
+    if (body) res.json(searchResources([...data.resources.values()], body));
   });
 
   get('/v1/external_resources/reading_lists', (req, res) => {
@@ -286,11 +269,8 @@ export function register(router: Router, ctx: StandInContext): void {
   // Request and answer: payload path -> identifier -> "required" / the entity. An
   // unknown identifier is answered with an error of its own, the others still load.
   post('/v2/events/targets', (req, res, account) => {
-    const body: unknown = req.body;
-    if (!isRecord(body)) {
-      res.status(422).json({ error: 'invalid', message: 'Expected a JSON object' });
-      return;
-    }
+    const body = objectBody(req, res);
+    if (!body) return;
     const lang = userLang(account);
     const answer: [TargetPath, Record<string, unknown>][] = [];
     for (const [path, wanted] of Object.entries(body)) {
@@ -404,11 +384,6 @@ export function register(router: Router, ctx: StandInContext): void {
 
   get('/v1/configuration', (_req, res) => {
     res.json(data.configuration);
-  });
-
-  // Both the per-language and the generic option lists.
-  get('/v1/form_data', (_req, res) => {
-    res.json(formData);
   });
 
   get('/v1/notification_subscriptions/email', (_req, res) => {

@@ -2,6 +2,7 @@ import type { Router } from 'express';
 
 import type { StandInContext } from '../context';
 import { UPDATABLE_USER_FIELDS, VALID_INVITATION_CODES, makeFormData } from '../data/rest';
+import { objectBody } from './request';
 
 export function register(router: Router, ctx: StandInContext): void {
   const formData = makeFormData();
@@ -15,6 +16,7 @@ export function register(router: Router, ctx: StandInContext): void {
     }
   });
 
+  // Also the entities `form-data` (with a language) and `generic-form-data`.
   router.get('/v1/form_data', (req, res) => {
     if (ctx.requireUser(req, res)) res.json(formData);
   });
@@ -22,14 +24,9 @@ export function register(router: Router, ctx: StandInContext): void {
   router.put('/v1/users', (req, res) => {
     const account = ctx.requireUser(req, res);
     if (!account) return;
-    const body: unknown = req.body;
-    if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-      res.status(422).json({ error: 'invalid', message: 'Expected a JSON object' });
-      return;
-    }
-    const changes = Object.fromEntries(
-      Object.entries(body as Record<string, unknown>).filter(([key]) => UPDATABLE_USER_FIELDS.includes(key)),
-    );
+    const body = objectBody(req, res);
+    if (!body) return;
+    const changes = Object.fromEntries(Object.entries(body).filter(([key]) => UPDATABLE_USER_FIELDS.includes(key)));
     account.user = { ...account.user, ...changes };
     res.json(account.user);
   });

@@ -2,13 +2,12 @@
 // browsing log, the device registration and the activity log. What the app sends is kept
 // per running stand-in (`sessionActionsDataOf(ctx)`), so tests can read it back.
 
-import { randomBytes } from 'node:crypto';
-
 import type { Request, Response, Router } from 'express';
 
-import type { StandInContext } from '../context';
+import { type StandInContext, perContext } from '../context';
 import type { Account } from '../data/accounts';
 import { USER_ID } from '../data/entities/ids';
+import { objectBody, objectId, text } from './request';
 
 export interface ActivityEventRecord {
   readonly id: string;
@@ -36,12 +35,6 @@ export interface SessionActionsData {
   readonly events: Map<string, ActivityEventRecord[]>;
 }
 
-const dataByContext = new WeakMap<StandInContext, SessionActionsData>();
-
-function objectId(): string {
-  return randomBytes(12).toString('hex');
-}
-
 /** The sample user has acknowledged the privacy policy, so a log-in goes past the gateway. */
 function sampleEvents(): ActivityEventRecord[] {
   return [
@@ -54,35 +47,14 @@ function sampleEvents(): ActivityEventRecord[] {
   ];
 }
 
-export function sessionActionsDataOf(ctx: StandInContext): SessionActionsData {
-  let data = dataByContext.get(ctx);
-  if (!data) {
-    data = {
-      guestSessions: [],
-      signUps: [],
-      appBooted: [],
-      browsing: [],
-      devices: new Map(),
-      events: new Map([[USER_ID, sampleEvents()]]),
-    };
-    dataByContext.set(ctx, data);
-  }
-  return data;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The JSON object body, or a 422 answer and undefined. */
-function objectBody(req: Request, res: Response): Record<string, unknown> | undefined {
-  const body: unknown = req.body;
-  if (isRecord(body)) return body;
-  res.status(422).json({ error: 'invalid', message: 'Expected a JSON object' });
-  return undefined;
-}
-
-const text = (value: unknown): string | undefined => (typeof value === 'string' && value.trim() !== '' ? value : undefined);
+export const sessionActionsDataOf = perContext<SessionActionsData>(() => ({
+  guestSessions: [],
+  signUps: [],
+  appBooted: [],
+  browsing: [],
+  devices: new Map(),
+  events: new Map([[USER_ID, sampleEvents()]]),
+}));
 
 function openSession(ctx: StandInContext, account: Account): string {
   const token = ctx.newToken();

@@ -15,6 +15,7 @@ import {
   isTruthy,
   storeDataIdKey,
 } from '../../state/db';
+import { isRecord } from '../../state/control/shared';
 import { equal } from '../../state/equal';
 import type { Answer, DisplayInterval, QuestionDisplayed, ResponseSet } from '../../state/thunk-table';
 import { entityLanguage, makeStoreDataId } from '../loader';
@@ -56,10 +57,6 @@ export const runSyncIds: SyncIdSource = makeSyncIdSource();
 
 // ---------------------------------------------------------------------------
 // Small readers
-
-export function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Set) && !(value instanceof Map);
-}
 
 function hasOwn(value: object, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(value, key);

@@ -52,6 +52,3 @@ export function makeQuestionnaireFns(deps: QuestionnaireFnsDeps = {}): Questionn
     autoAnswerAll: (db) => autoAnswerAll(db, { now, syncIds, ...(deps.random === undefined ? {} : { random: deps.random }) }),
   };
 }
-
-/** With the default clock, the run's `sync-id` counter and Math.random. */
-export const questionnaireFns: QuestionnaireFns = makeQuestionnaireFns();

@@ -2,9 +2,10 @@
  * Where a user stands in the questionnaires: the next question of a response set, the
  * set to open, and the developer's synthetic answers. Pure functions over cached data.
  */
+import { isRecord } from '../../state/control/shared';
 import { type AppDb, type QuestionnaireProgress, type QuestionnaireProgressEntry, isTruthy } from '../../state/db';
 import type { Answer, Question, ResponseSet, ResponseSetProgress } from '../../state/thunk-table';
-import { type SyncIdSource, answerOf, currentResponseSet, isRecord, runSyncIds, stampAnswer, updateResponseSet } from './answers';
+import { type SyncIdSource, answerOf, currentResponseSet, runSyncIds, stampAnswer, updateResponseSet } from './answers';
 
 // ---------------------------------------------------------------------------
 // One response set

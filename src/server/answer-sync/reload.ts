@@ -3,13 +3,10 @@
  * screen ...) must not wipe answers that exist only on the phone. Kept free of the HTTP
  * client, so that the entity configuration can use it.
  */
+import { isRecord } from '../../state/control/shared';
 import { storeDataIdKey } from '../../state/db';
 import { type Transform, storePayload } from '../loader';
-import { answerWireKeys, isRecord, withoutKeys } from './answers';
-
-function hasOwn(value: object, key: string): boolean {
-  return Object.prototype.hasOwnProperty.call(value, key);
-}
+import { answerWireKeys, withoutKeys } from './answers';
 
 /**
  * The fresh copy of a response set with the local answers kept where the server cannot
@@ -24,7 +21,7 @@ export function keepUnsyncedAnswers(local: unknown, fresh: unknown): unknown {
   let changed = false;
   for (const [questionId, mine] of Object.entries(local.answers)) {
     if (!isRecord(mine)) continue;
-    const server = hasOwn(freshAnswers, questionId) ? freshAnswers[questionId] : undefined;
+    const server = Object.prototype.hasOwnProperty.call(freshAnswers, questionId) ? freshAnswers[questionId] : undefined;
     if (mine['sync-id'] === undefined && isRecord(server)) {
       const localOnly = withoutKeys(mine, answerWireKeys);
       if (Object.keys(localOnly).length === 0) continue;

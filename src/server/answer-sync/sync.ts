@@ -16,18 +16,24 @@ import {
 } from '../../state/db';
 import { equal } from '../../state/equal';
 import { routeAfterTest } from '../../state/actions/session';
+import { isRecord } from '../../state/control/shared';
 import type { Scheduler, TimerId } from '../../state/scheduler';
 import type { EventVector } from '../../state/store';
 import type { Answer, AppReconciler, Question, ResponseSet } from '../../state/thunk-table';
 import { stringifyAnswerKeys } from '../helpers';
-import { type HttpDeps, type HttpRequest, HttpError, apiV1Url, sendAuthedRequest } from '../http';
+import { type HttpDeps, type HttpRequest, HttpError, sendAuthedRequest } from '../http';
 import { cacheEntryOf, storeDataIdParams } from '../loader';
-import { type RequestSender, pathSegment, startResponseSet as patchResponseSetStarted } from '../rest';
+import {
+  type RequestSender,
+  fetchQuestionnairesProgress,
+  fetchResponseSetById,
+  patchResponseSetAnswers,
+  startResponseSet as patchResponseSetStarted,
+} from '../rest';
 import {
   type AnswerSyncSnapshot,
   type SyncIdSource,
   answersWirePayload,
-  isRecord,
   mergeServerAnswers,
   progressKey,
   recordAnswer,
@@ -65,15 +71,6 @@ function senderFor(reconciler: AppReconciler, deps: AnswerSyncDeps | undefined):
   return (request: HttpRequest) => sendAuthedRequest(reconciler, request, deps?.http);
 }
 
-/** Runs a call so that a refused identifier rejects its promise instead of throwing. */
-function attempt(f: () => Promise<unknown>): Promise<unknown> {
-  try {
-    return f();
-  } catch (error) {
-    return Promise.reject(error);
-  }
-}
-
 function capture(deps: AnswerSyncDeps | undefined, text: string): void {
   (deps?.captureMessage ?? captureMessage)(text);
 }
@@ -98,10 +95,6 @@ function fromServer(value: unknown, responseSetId: string): ResponseSet | undefi
   const set = stringifyAnswerKeys(value);
   // Without its identifier the answer could not be stored, and the round would start again at once.
   return typeof set.response_set_id === 'string' ? set : { ...set, response_set_id: responseSetId };
-}
-
-function responseSetUrl(responseSetId: string): string {
-  return apiV1Url('/questionnaires/response_sets/', pathSegment(responseSetId));
 }
 
 // ---------------------------------------------------------------------------
@@ -152,7 +145,7 @@ function resolveConflict(
   responseSetId: string,
 ): Promise<void> {
   const panic = (): void => dispatch(reconciler, ['questionnaires/panic']);
-  return attempt(() => send({ method: 'get', url: responseSetUrl(responseSetId) })).then((answer) => {
+  return fetchResponseSetById(send, responseSetId).then((answer) => {
     const server = fromServer(answer, responseSetId);
     if (server !== undefined && isTruthy(server.completed)) {
       dispatch(reconciler, ['questionnaires/response-set-resolve-conflict', server]);
@@ -203,7 +196,7 @@ export function syncAnswers(reconciler: AppReconciler, snapshot: AnswerSyncSnaps
   const sent = snapshot.answers;
   const send = senderFor(reconciler, deps);
   dispatch(reconciler, ['questionnaires/syncing-answers', reconciler.scheduler.now()]);
-  return attempt(() => send({ method: 'patch', url: responseSetUrl(id), body: { answers: answersWirePayload(sent) } })).then(
+  return patchResponseSetAnswers(send, id, answersWirePayload(sent)).then(
     (answer) => {
       // An empty success body still confirms what was sent.
       const server = fromServer(answer, id) ?? { response_set_id: id };
@@ -257,7 +250,7 @@ export function finishQuestionnaire(
     dispatch(reconciler, ['questionnaires/panic']);
   };
   const send = senderFor(reconciler, deps);
-  return attempt(() => send({ method: 'get', url: apiV1Url('/questionnaires/progress') })).then((progress) => {
+  return fetchQuestionnairesProgress(send).then((progress) => {
     if (!isProgress(progress)) {
       fail();
       return;

@@ -3,11 +3,12 @@
  * others through in the order received, the batch key last. "The first" is the first folded
  * key in that order.
  */
+import { isRecord } from '../../state/control/shared';
 import { type StoreDataId, storeDataIdKind } from '../../state/db';
 import { stableKey } from '../../state/equal';
 import { BATCHED_DATA_IDS, type BatchingFn, storeDataIdParams } from '../loader';
 import type { EntityKind } from './kinds';
-import { isRecord, type JsonRecord, textOf } from './records';
+import { type JsonRecord, textOf } from './records';
 import { type SearchKind, searchQueryTypes, targetEntitiesByKind } from './tables';
 
 function split(

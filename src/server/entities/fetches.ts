@@ -6,10 +6,11 @@
 import * as transit from 'transit-js';
 
 import { isTranslatedLanguage } from '../../i18n/languages';
+import { isRecord } from '../../state/control/shared';
 import { isTruthy, type StoreDataParams } from '../../state/db';
 import { stringifyAnswerKeys, stringifyKeys } from '../helpers';
 import type { DataSource } from '../loader';
-import { isRecord, type JsonRecord, textOf } from './records';
+import { type JsonRecord, textOf } from './records';
 import { translationFileCodes } from './tables';
 
 type Fetch = NonNullable<DataSource['fetch']>;

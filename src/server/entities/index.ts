@@ -57,7 +57,7 @@ import {
   postV2,
 } from './fetches';
 import { storeResponseSetPayload } from '../answer-sync/reload';
-import { type EntityKind, entityKeyTable, entityKinds } from './kinds';
+import { type EntityKind, entityKinds } from './kinds';
 import {
   fanOutCompetencies,
   fanOutCourseSubscriptions,
@@ -85,10 +85,7 @@ export {
 } from './tables';
 export * from './transforms';
 
-/** A data source without its key fields, which come from the kind table. */
-type SourceImpl = Omit<DataSource, 'fetchKeys' | 'optionalFetchKeys'>;
-
-const sources: { readonly [K in EntityKind]: SourceImpl } = {
+const sources: { readonly [K in EntityKind]: DataSource } = {
   track_groups: { fetch: getV2((p) => path`/tracks/groups?locale=${p.lang}`), schema: trackGroupsSchema },
   // `lang` is part of the key only.
   'coaching-program-legacy': { fetch: getV1(() => '/coaching_program'), schema: coachingProgramSchema },
@@ -221,9 +218,7 @@ const sources: { readonly [K in EntityKind]: SourceImpl } = {
   track: { schema: trackSchema },
 };
 
-/** Kind -> data source, each with the key fields of its kind. */
-export const dataSources: ReadonlyMap<EntityKind, DataSource> = new Map(
-  entityKinds.map((kind) => [kind, { ...entityKeyTable[kind], ...sources[kind] }]),
-);
+/** Kind -> data source; the key fields of each kind stay in the kind table. */
+export const dataSources: ReadonlyMap<EntityKind, DataSource> = new Map(entityKinds.map((kind) => [kind, sources[kind]]));
 
 export const entityStaticConfig: EntityConfig = { batchingFns, dataSources };

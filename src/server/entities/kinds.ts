@@ -1,7 +1,7 @@
 /**
  * The entity kinds the lazy loader knows and the parameters that form each kind's key.
  * Kept apart from the fetches so that building a key needs neither the HTTP client nor the
- * schemas; the data sources take their key fields from here.
+ * schemas; the loader reads the key fields from here, not from the data sources.
  */
 
 export interface EntityKeys {

@@ -1,11 +1,8 @@
 /** Narrowing of decoded JSON for the transforms and fetches. */
+import { isRecord } from '../../state/control/shared';
 import { Keyword, keywordLocalName } from '../../state/transit';
 
 export type JsonRecord = Readonly<Record<string, unknown>>;
-
-export function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export function asRecord(value: unknown, what: string): JsonRecord {
   if (!isRecord(value)) throw new Error(`Unexpected ${what}: not a map`);

@@ -2,6 +2,7 @@
  * Transforms that store one answer under many keys: the fan-outs of list answers, the split
  * of the `korvql` answer into its searches, and the targets answer.
  */
+import { isRecord } from '../../state/control/shared';
 import { type CacheEntry, isTruthy, type StoreDataId, storeDataIdKey, storeDataIdKind } from '../../state/db';
 import {
   batchedDataIds,
@@ -15,7 +16,7 @@ import {
   type Transform,
 } from '../loader';
 import type { EntityKind } from './kinds';
-import { asRecord, asRecords, isRecord, type JsonRecord, textOf } from './records';
+import { asRecord, asRecords, type JsonRecord, textOf } from './records';
 import { targetEntitiesByKind } from './tables';
 
 type State = LoaderTransformState;

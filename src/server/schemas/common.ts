@@ -1,5 +1,7 @@
 import { z } from 'zod';
 
+import { isValidEmail } from '../../state/db';
+
 /** Recursively readonly view of a parsed record: server data is never mutated. */
 export type DeepReadonly<T> = T extends (...args: never[]) => unknown
   ? T
@@ -38,11 +40,9 @@ export function constraint(name: ConstraintName): { readonly message: Constraint
 export const objectIdSchema = z.string().refine((id) => id.length === 24, constraint('mongo-id-has-24-characters'));
 export type ObjectId = Infer<typeof objectIdSchema>;
 
-export const emailPattern = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,63}$/;
-
-/** True when the whole value is a text of the e-mail form. */
+/** True when the whole value is a text of the e-mail form: the app's one e-mail check. */
 export function emailPredicate(value: unknown): boolean {
-  return typeof value === 'string' && emailPattern.test(value);
+  return isValidEmail(value);
 }
 
 export const emailSchema = z.string().refine(emailPredicate, constraint('email-predicate'));

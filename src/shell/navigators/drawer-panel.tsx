@@ -7,6 +7,7 @@ import type { ReactElement } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { sourceText, translate, type LangContextState } from '../../i18n';
+import { isRecord } from '../../state/control/shared';
 import { aclHiddenScreens, firstOpenQuestionnaire, isTruthy, screenAclPermissions, type Acl, type AclScreen, type QuestionnaireProgress, type User } from '../../state/db';
 import { AppText } from '../../ui/base';
 import { useEntity } from '../../ui/hooks';
@@ -60,10 +61,6 @@ export function focusedDrawerRoute(state: DrawerContentComponentProps['state']):
 
 // ---------------------------------------------------------------------------
 // Tests badge
-
-function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function progressOf(data: unknown): QuestionnaireProgress | undefined {
   return isRecord(data) ? data : undefined;

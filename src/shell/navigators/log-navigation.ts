@@ -5,6 +5,7 @@
 import type { NavigationState } from '@react-navigation/native';
 
 import type { Atom } from '../../state/atom';
+import { isPlainObject } from '../../state/db';
 import type { RouteParams } from './params';
 
 interface RouteLike {
@@ -36,15 +37,9 @@ export function focusedRoute(state: StateLike | undefined): RouteLike | undefine
   return route;
 }
 
-function isPlainRecord(value: unknown): value is Readonly<Record<string, unknown>> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const proto: unknown = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
-
 function withoutFunctions(value: unknown): unknown {
   if (Array.isArray(value)) return value.filter((item) => typeof item !== 'function').map(withoutFunctions);
-  if (!isPlainRecord(value)) return value;
+  if (!isPlainObject(value)) return value;
   const out: Record<string, unknown> = {};
   for (const [key, item] of Object.entries(value)) {
     if (typeof item !== 'function') out[key] = withoutFunctions(item);
@@ -56,13 +51,13 @@ function withoutFunctions(value: unknown): unknown {
 export function browsingParams(params: object | undefined): RouteParams | undefined {
   if (params === undefined) return undefined;
   const stripped = withoutFunctions(params);
-  return isPlainRecord(stripped) ? stripped : undefined;
+  return isPlainObject(stripped) ? stripped : undefined;
 }
 
 /** A select card is neither logged nor remembered: closing it logs nothing. */
 function isSelectCard(route: RouteLike): boolean {
   const params: unknown = route.params;
-  return route.name === 'input-card' && isPlainRecord(params) && params.type === 'select';
+  return route.name === 'input-card' && isPlainObject(params) && params.type === 'select';
 }
 
 export interface NavigationLog {

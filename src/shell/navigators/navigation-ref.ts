@@ -11,6 +11,7 @@ import {
 } from '@react-navigation/native';
 
 import { makeAtom, type Atom } from '../../state/atom';
+import { isRecord } from '../../state/control/shared';
 import { print } from '../../state/print';
 import { isAuthRouteName, isDrawerRouteName, type RootParamList, type RouteParams } from './params';
 
@@ -34,10 +35,6 @@ export interface NavigationRef {
   /** Replaces the whole navigation state; anything but a navigation state is a programming error. */
   reset(state: unknown): void;
   goBack(): void;
-}
-
-function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export function isResetState(value: unknown): value is ResetState {

@@ -7,6 +7,7 @@ import { Pressable } from 'react-native';
 
 import { sourceText, translate, type LangContextState } from '../../i18n';
 import type { DownloadRequest } from '../../server/file-download';
+import { isRecord } from '../../state/control/shared';
 import { iconElement } from '../../ui/base';
 import { useLangContext, useStore } from '../../ui/hooks';
 import { atom } from '../../ui/style-atoms';
@@ -28,10 +29,6 @@ export const stackScreenOptions: StackNavigationOptions = {
   headerTitleAlign: 'center',
   headerBackTitleStyle: { fontSize: 12 },
 };
-
-function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function routeParam(args: OptionsArgs, name: string): unknown {
   const params: unknown = args.route.params;

@@ -5,7 +5,9 @@
  */
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-export type RouteParams = Readonly<Record<string, unknown>>;
+import type { RouteParams } from '../../ui/hooks';
+
+export type { RouteParams };
 
 /** Params of a screen whose header shows the route's `title`. */
 export type TitledParams = RouteParams & { readonly title?: string };

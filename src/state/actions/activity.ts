@@ -23,10 +23,9 @@ import {
 import { type AnswerSyncDeps, answerQuestion as recordQuestionAnswer, startResponseSet as markResponseSetStarted } from '../../server/answer-sync';
 import { isEntityKind } from '../../server/entities/kinds';
 import { openInCustomTab, openUrl, playerUrl, storePageUrl } from '../../server/file-download';
-import { isHttpError } from '../../server/http';
 import { entityParams, requestEntity } from '../../server/loader';
 import * as rest from '../../server/rest';
-import { badArgument, errorSummary, isRecord } from '../control/shared';
+import { badArgument, errorSummary, isRecord, recordArg, stringArg } from '../control/shared';
 import {
   type ActivityEvent,
   type AppDb,
@@ -41,6 +40,7 @@ import type { AppReconciler, PostedActivityEvent, ThunkTable } from '../thunk-ta
 import type { ActionFlows, TrackStepRef, TrackSubscriptionRequest } from './index';
 import { delay, isLoading, markLoading, markers, promiseFinally, unmarkLoading } from './markers';
 import { type RouteParams, goBack, navigateTo } from './navigation';
+import { isUnauthorized } from '../../server/http';
 
 // ---------------------------------------------------------------------------
 // Names
@@ -83,10 +83,6 @@ function navigate(reconciler: AppReconciler, route: ActivityRouteName, params: R
   navigateTo(reconciler, route, params);
 }
 
-function isUnauthorized(error: unknown): boolean {
-  return isHttpError(error) && error.data.specific === 'unauthorized';
-}
-
 /** Absent, null, or a text of only white space. */
 function isBlank(value: unknown): boolean {
   return value === undefined || value === null || (typeof value === 'string' && value.trim() === '');
@@ -100,8 +96,11 @@ function createdEvents(answer: unknown): readonly ActivityEvent[] {
   return Array.isArray(answer) ? answer.filter(isRecord) : [];
 }
 
-function submitEvents(reconciler: AppReconciler, events: readonly ActivityEvent[]): void {
-  if (events.length > 0) reconciler.dispatchEventSync(['events/submitted', events]);
+/** Puts the events the server created in front of the log, and gives them back. */
+function submitCreatedEvents(reconciler: AppReconciler, answer: unknown): readonly ActivityEvent[] {
+  const created = createdEvents(answer);
+  if (created.length > 0) reconciler.dispatchEventSync(['events/submitted', created]);
+  return created;
 }
 
 /**
@@ -115,11 +114,9 @@ export function postActivityEvent(
 ): Promise<readonly ActivityEvent[]> {
   const marker = markers.inFlightEvent(event);
   markLoading(reconciler, marker);
-  const sent = rest.postActivityEvent(reconciler, { ...event, origin }).then((answer) => {
-    const created = createdEvents(answer);
-    submitEvents(reconciler, created);
-    return created;
-  });
+  const sent = rest
+    .postActivityEvent(reconciler, { ...event, origin })
+    .then((answer) => submitCreatedEvents(reconciler, answer));
   return promiseFinally(sent, () => unmarkLoading(reconciler, marker));
 }
 
@@ -189,8 +186,7 @@ export function postBrowsingEvent(reconciler: AppReconciler, event: BrowsingEven
 /** The action `log-navigation`: the focused route goes to the browsing log while logged in. */
 export function logNavigation(reconciler: AppReconciler, routeName: unknown, params: unknown): Promise<void> | undefined {
   if (!isLoggedIn(reconciler.getState().db)) return undefined;
-  if (typeof routeName !== 'string') throw badArgument('log-navigation route-name', 'a string', routeName);
-  return postBrowsingEvent(reconciler, browsingEvent(routeName, params));
+  return postBrowsingEvent(reconciler, browsingEvent(stringArg('log-navigation route-name', routeName), params));
 }
 
 // ---------------------------------------------------------------------------
@@ -246,8 +242,8 @@ export function openResource(
  * navigation). Never fails.
  */
 export function submitCompletedResource(reconciler: AppReconciler, completion: ServerRecord): Promise<void> {
-  const { event, body } = completion;
-  if (typeof event !== 'string') throw badArgument('resource/submit-completed event', 'a string', event);
+  const event = stringArg('resource/submit-completed event', completion.event);
+  const { body } = completion;
   const marker = markers.completingResource(isRecord(body) ? body.external_resource_id : undefined);
   markLoading(reconciler, marker);
   const posted = promiseFinally(postActivityEvent(reconciler, { ...completion, event, body }), () =>
@@ -266,8 +262,7 @@ function optionalRecordArg(operation: string, value: unknown): ServerRecord {
 }
 
 function searchIdArg(searchId: unknown): string {
-  if (typeof searchId !== 'string') throw badArgument('resource search search-id', 'a string', searchId);
-  return searchId;
+  return stringArg('resource search search-id', searchId);
 }
 
 /**
@@ -407,11 +402,7 @@ export function requestTrackHomework(
   markLoading(reconciler, marker);
   const asked = rest
     .requestHomeworkSuggestion(reconciler, { size: 1, ...ref, origin })
-    .then((answer) => {
-      const created = createdEvents(answer);
-      submitEvents(reconciler, created);
-      return created;
-    });
+    .then((answer) => submitCreatedEvents(reconciler, answer));
   return promiseFinally(asked, () => unmarkLoading(reconciler, marker));
 }
 
@@ -467,8 +458,7 @@ export function trackItemStateOf(event: PostedActivityEvent): ItemState {
  * then the next step follows. After a failed post nothing more happens.
  */
 export function completeTrackItem(reconciler: AppReconciler, event: PostedActivityEvent): Promise<void> | undefined {
-  const body = isRecord(event.body) ? event.body : undefined;
-  if (body === undefined) throw badArgument('complete-track-item body', 'a map', event.body);
+  const body = recordArg('complete-track-item body', event.body);
   const ref = trackRefArg('complete-track-item', {
     subscription_id: body.subscription_id,
     track_identifier: body.track_identifier,

@@ -4,7 +4,8 @@
  * activity, course, review, account and download code call it through `ActionFlows`,
  * handed in when the store is assembled.
  */
-import { badArgument, isRecord } from '../control/shared';
+import type { DownloadRequest as FileDownloadRequest } from '../../server/file-download';
+import { badArgument, isRecord, recordArg, stringArg } from '../control/shared';
 import { isTruthy, type ServerRecord } from '../db';
 import { type ActionMap, describeShape } from '../store';
 import type { AppReconciler, PostedActivityEvent, ThunkTable } from '../thunk-table';
@@ -73,12 +74,8 @@ export interface PasswordChange {
   readonly new_password: unknown;
 }
 
-export interface DownloadRequest {
-  readonly 'korvesta.file-download/url': unknown;
-  readonly 'korvesta.file-download/path': unknown;
-  readonly 'korvesta.file-download/title': unknown;
-  readonly 'korvesta.file-download/description': unknown;
-}
+/** The download's keys as the action carries them, not yet checked. */
+export type DownloadRequest = { readonly [K in keyof FileDownloadRequest]: unknown };
 
 export interface HighlightedCourseStep {
   readonly title: unknown;
@@ -160,15 +157,11 @@ export type ActionMethod = (reconciler: AppReconciler, action: ActionMap) => unk
 // Reading payloads
 
 function stringPayload(action: ActionMap, key: string): string {
-  const value = action[key];
-  if (typeof value !== 'string') throw badArgument(`${action['action/name']} ${key}`, 'a string', value);
-  return value;
+  return stringArg(`${action['action/name']} ${key}`, action[key]);
 }
 
 function recordPayload(action: ActionMap, key: string): ServerRecord {
-  const value = action[key];
-  if (!isRecord(value)) throw badArgument(`${action['action/name']} ${key}`, 'a map', value);
-  return value;
+  return recordArg(`${action['action/name']} ${key}`, action[key]);
 }
 
 function optionalParams(action: ActionMap, key: string): RouteParams | undefined {

@@ -4,7 +4,7 @@
  * first and do nothing while it is set.
  */
 import { type LoadingMarker, isMarkerLoading } from '../db';
-import { type Scheduler, delay as schedulerDelay } from '../scheduler';
+import { delay as schedulerDelay } from '../scheduler';
 import type { AppReconciler } from '../thunk-table';
 
 /** The first element of every marker the actions set. */
@@ -80,9 +80,9 @@ export function unmarkLoading(reconciler: AppReconciler, marker: LoadingMarker):
   reconciler.dispatchEventSync(['vantu.control/loaded', marker]);
 }
 
-/** A promise resolved after `ms` on the reconciler's scheduler (or the given one). */
-export function delay(clock: Scheduler | Pick<AppReconciler, 'scheduler'>, ms: number): Promise<void> {
-  return schedulerDelay('scheduler' in clock ? clock.scheduler : clock, ms);
+/** A promise resolved after `ms` on the reconciler's scheduler. */
+export function delay(reconciler: Pick<AppReconciler, 'scheduler'>, ms: number): Promise<void> {
+  return schedulerDelay(reconciler.scheduler, ms);
 }
 
 /** Once `promise` has settled, runs `f`, then passes on the promise's own result or failure. */

@@ -93,8 +93,10 @@ export interface SessionActions {
   /** Splash screen, then 500 ms later the logged-out db and "main"; joins a reset already pending. */
   resetSession(reconciler: AppReconciler): Promise<void>;
   logOut(reconciler: AppReconciler): Promise<void>;
-  /** The reset, then the popup `expired-session`; nothing when no session is left to expire. */
-  /** `sentToken`: the token of the refused request, when known. */
+  /**
+   * The reset, then the popup `expired-session`; nothing when no session is left to expire.
+   * `sentToken`: the token of the refused request, when known.
+   */
   logOutOnExpiredSession(reconciler: AppReconciler, sentToken?: string): Promise<void> | undefined;
   /** Resolves in every case: the outcome is not used. */
   postAppBooted(reconciler: AppReconciler): Promise<void>;
@@ -224,10 +226,13 @@ function isQuestionnaireProgress(value: unknown): value is QuestionnaireProgress
   );
 }
 
-function cachedProgress(db: AppDb): QuestionnaireProgress | undefined {
+/** The cached `questionnaires:progress`, when it has the shape the routing reads. */
+export function cachedQuestionnaireProgress(db: AppDb): QuestionnaireProgress | undefined {
   const data = db['lazy-loader']?.[progressKey]?.data;
   return isQuestionnaireProgress(data) ? data : undefined;
 }
+
+
 
 // ---------------------------------------------------------------------------
 // Routing after a questionnaire
@@ -245,7 +250,7 @@ export function routeAfterTest(reconciler: AppReconciler): void {
     resetToRouteWithParams(reconciler, 'interstitial-test-result', { ...result });
     return;
   }
-  resetToRoute(reconciler, openMandatoryResponseSets(cachedProgress(db)).length === 0 ? 'main' : 'questionnaires');
+  resetToRoute(reconciler, openMandatoryResponseSets(cachedQuestionnaireProgress(db)).length === 0 ? 'main' : 'questionnaires');
 }
 
 export function showResultSeen(reconciler: AppReconciler): void {
@@ -266,6 +271,17 @@ function showModal(reconciler: AppReconciler, name: SessionPopupName): void {
 /** The client without the session token, timed on the store's scheduler like every other call. */
 function plainSender(reconciler: AppReconciler): RequestSender {
   return (request: HttpRequest) => sendRequest(request, { scheduler: reconciler.scheduler });
+}
+
+/**
+ * The user, activity log and questionnaire progress of a session token. The plain client
+ * never logs out by itself: the token is not the db's yet.
+ */
+export async function fetchSession(reconciler: AppReconciler, token: string): Promise<SessionData> {
+  const [user, events, progress] = await fetchSessionData(plainSender(reconciler), token);
+  if (!isUserRecord(user)) throw new TypeError(`Expected the user, got ${describeShape(user)}`);
+  if (!isActivityLog(events)) throw new TypeError(`Expected the activity events, got ${describeShape(events)}`);
+  return { token, user, events, progress, fetchedAt: reconciler.scheduler.now() };
 }
 
 function currentToken(reconciler: AppReconciler): string | null {
@@ -297,17 +313,8 @@ export function makeSessionActions(deps: SessionDeps): SessionActions {
       }
       answer = await postSession(reconciler, credentials);
     }
-    const token = sessionToken(answer);
-    const [user, events, progress] = await fetchSessionData(plainSender(reconciler), token);
-    if (!isUserRecord(user)) throw new TypeError(`Expected the user, got ${describeShape(user)}`);
-    if (!isActivityLog(events)) throw new TypeError(`Expected the activity events, got ${describeShape(events)}`);
-    const next = loggedInDb(reconciler.getState().db, {
-      token,
-      user,
-      events,
-      progress,
-      fetchedAt: reconciler.scheduler.now(),
-    });
+    const session = await fetchSession(reconciler, sessionToken(answer));
+    const next = loggedInDb(reconciler.getState().db, session);
     resetToRoute(reconciler, 'splash-screen');
     reconciler.dispatchEventSync(['reset!', next]);
     await deps.routeAfterBoot(reconciler);

@@ -71,39 +71,14 @@ export const controlLoaded: Method = ([marker], db) => ({
 /** Set while a boot sequence started by `boot/start` runs, so a second start starts none. */
 export const bootMarker: LoadingMarker = ['vantu.db/app-initialized?'];
 
-function isThenable(value: unknown): value is PromiseLike<unknown> {
-  return (
-    (typeof value === 'object' || typeof value === 'function') &&
-    value !== null &&
-    'then' in value &&
-    typeof value.then === 'function'
-  );
-}
-
-/** Runs f, then `after` once f's result has settled; f's result or failure is passed on. */
-function thenFinally(f: () => unknown, after: () => void): unknown {
-  let result: unknown;
-  try {
-    result = f();
-  } catch (error) {
-    after();
-    throw error;
-  }
-  if (!isThenable(result)) {
-    after();
-    return result;
-  }
-  return Promise.resolve(result).finally(after);
-}
-
 export const bootStart: Method = (_args, db, { thunks }) => {
   if (db['vantu.db/app-initialized?'] === true || isMarkerLoading(db, bootMarker)) return undefined;
   return {
     state: addMarker(db, bootMarker),
+    // The marker goes once the boot has settled; a boot that throws at once settles too.
     thunk: (r: AppReconciler) =>
-      thenFinally(
-        () => thunks.bootSequence(r),
-        () => r.dispatchEventSync(['vantu.control/loaded', bootMarker]),
+      new Promise((resolve) => resolve(thunks.bootSequence(r))).finally(() =>
+        r.dispatchEventSync(['vantu.control/loaded', bootMarker]),
       ),
   };
 };

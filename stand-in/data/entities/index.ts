@@ -2,7 +2,7 @@
 // that change records (answers, notepads, reviews ...) reach the same copy through
 // `entityDataOf(ctx)`, so what the app writes shows in what it reads next.
 
-import type { StandInContext } from '../../context';
+import { perContext } from '../../context';
 import {
   type Circle,
   type DigestSubscription,
@@ -71,6 +71,8 @@ import {
   makeTrackGroups,
   makeTracks,
 } from './tracks';
+
+export { namesDevelopmentContent } from './tracks';
 
 export * from './ids';
 
@@ -176,17 +178,8 @@ export function makeEntityData(): EntityData {
   };
 }
 
-const dataByContext = new WeakMap<StandInContext, EntityData>();
-
 /** The sample entities of one running stand-in, made on first use. */
-export function entityDataOf(ctx: StandInContext): EntityData {
-  let data = dataByContext.get(ctx);
-  if (!data) {
-    data = makeEntityData();
-    dataByContext.set(ctx, data);
-  }
-  return data;
-}
+export const entityDataOf = perContext(makeEntityData);
 
 export type {
   Archetype,

@@ -34,6 +34,11 @@ export interface TrackItem {
   readonly body: Readonly<Record<string, string>>;
 }
 
+/** Whether the item names a development message or question, whose key in the app carries the language. */
+export function namesDevelopmentContent(item: TrackItem): boolean {
+  return 'development_message_id' in item.body || 'development_question_id' in item.body;
+}
+
 export interface Track {
   readonly id: string;
   readonly identifier: string;
