@@ -1,4 +1,4 @@
-// Written by scripts/i18n-build.ts from src/i18n/sources/en.json: edit the source, then run
+// Written by scripts/i18n-build.ts from src/i18n/sources/en/: edit the sources, then run
 // npm run i18n:build.
 import type { TranslationModule } from '../transit-table';
 
