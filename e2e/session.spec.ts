@@ -1,63 +1,19 @@
 // Start-up and session journeys: the web build against the stand-in. A stored session is
 // put into the browser's storage as the app writes it: the snapshot under "vantu-db" in
 // localStorage, the session token in sessionStorage.
-import { type APIRequestContext, type Page, expect, test } from '@playwright/test';
+import { type Page, expect, test } from '@playwright/test';
 
-import { SAMPLE_EMAIL, SAMPLE_PASSWORD } from '../stand-in/data/accounts';
-import { USER_ID } from '../stand-in/data/entities/ids';
-import { type DbSnapshot, storeDataIdKey } from '../src/state/db';
-import { authTokenSecretKey, dbSnapshotStorageKey, encodeDbSnapshot } from '../src/state/persist';
-
-const standInUrl = `http://127.0.0.1:${process.env.E2E_STAND_IN_PORT ?? ''}`;
-
-const sampleUser = { id: USER_ID, lang: 'en', firstname: 'Ada' };
-
-/** A new session of the sample account, opened at the stand-in. */
-async function openSession(request: APIRequestContext): Promise<string> {
-  const answer = await request.post(`${standInUrl}/api/v1/sessions`, {
-    data: { email: SAMPLE_EMAIL, password: SAMPLE_PASSWORD },
-  });
-  expect(answer.status()).toBe(201);
-  const token: unknown = await answer.json();
-  if (typeof token !== 'string') throw new Error('the stand-in answered no session token');
-  return token;
-}
-
-/** Puts the snapshot and the token into the browser's storage once, before the app first loads. */
-async function storeSession(page: Page, snapshot: DbSnapshot, token: string): Promise<void> {
-  await page.addInitScript(
-    ([snapshotKey, snapshotText, tokenKey, tokenValue]) => {
-      if (sessionStorage.getItem('e2e.seeded') !== null) return;
-      sessionStorage.setItem('e2e.seeded', '1');
-      localStorage.setItem(snapshotKey, snapshotText);
-      sessionStorage.setItem(tokenKey, tokenValue);
-    },
-    [dbSnapshotStorageKey, encodeDbSnapshot(snapshot), authTokenSecretKey, token] as const,
-  );
-}
-
-interface Watched {
-  readonly errors: string[];
-  readonly dialogs: string[];
-  /** Method, path and query of every call to the stand-in, with the token it carried. */
-  readonly calls: { readonly method: string; readonly path: string; readonly authorization?: string }[];
-}
-
-function watch(page: Page): Watched {
-  const watched: Watched = { errors: [], dialogs: [], calls: [] };
-  page.on('pageerror', (error) => watched.errors.push(error.message));
-  page.on('dialog', (dialog) => {
-    watched.dialogs.push(dialog.message());
-    void dialog.dismiss();
-  });
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (url.origin !== standInUrl || request.method() === 'OPTIONS') return;
-    const authorization = request.headers().authorization;
-    watched.calls.push({ method: request.method(), path: url.pathname + url.search, authorization });
-  });
-  return watched;
-}
+import { storeDataIdKey } from '../src/state/db';
+import {
+  openSession,
+  sampleUser,
+  standInUrl,
+  storedSnapshot,
+  storedToken,
+  storeSession,
+  watch,
+  type Watched,
+} from './support';
 
 async function expectLoggedOutMain(page: Page): Promise<void> {
   await expect(page.getByTestId('main.placeholder')).toBeVisible();
@@ -68,14 +24,6 @@ async function expectLoggedOutMain(page: Page): Promise<void> {
 async function expectLoggedInMain(page: Page): Promise<void> {
   await expect(page.getByTestId('drawer.home')).toBeAttached();
   await expect(page.getByTestId('main.placeholder')).toBeVisible();
-}
-
-function storedToken(page: Page): Promise<string | null> {
-  return page.evaluate((key) => sessionStorage.getItem(key), authTokenSecretKey);
-}
-
-function storedSnapshot(page: Page): Promise<string | null> {
-  return page.evaluate((key) => localStorage.getItem(key), dbSnapshotStorageKey);
 }
 
 test('first start shows the logged-out main screen and stores an installation id', async ({ page }) => {
