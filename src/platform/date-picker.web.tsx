@@ -1,6 +1,6 @@
 import type { ChangeEvent } from 'react';
 
-import { formatYmd } from '../server/helpers';
+import { formatYmd } from '../core/helpers';
 import type { DatePickerProps } from './date-picker';
 
 export type { DatePickerProps } from './date-picker';

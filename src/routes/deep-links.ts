@@ -8,7 +8,7 @@
  * against its form before it reaches a request path or a screen's params.
  */
 import type { PushMessage, PushPort } from '../platform/push';
-import { makeItemState } from '../server/activity';
+import { makeItemState } from '../state/activity-reduction';
 import { endpointConfig } from '../server/http';
 import { type EntityRequest, fetchEntity as loaderFetchEntity } from '../server/loader';
 import { objectIdSchema } from '../server/schemas/common';
@@ -21,7 +21,8 @@ import {
   resetToRoute,
   resetToRouteWithParams,
 } from '../state/actions/navigation';
-import { errorSummary, isRecord, startAndForget } from '../state/control/shared';
+import { errorSummary, startAndForget } from '../core/errors';
+import { isRecord } from '../core/guards';
 import { type AppDb, type ServerRecord, isLoggedIn } from '../state/db';
 import type { EventVector } from '../state/store';
 import type { AppReconciler, PostedActivityEvent, ThunkTable } from '../state/thunk-table';

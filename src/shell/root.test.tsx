@@ -11,7 +11,7 @@ import { makeFakeTracking } from '../platform/tracking.fake';
 import { makeFakeUuid } from '../platform/uuid.fake';
 import { endpointConfig } from '../server/http';
 import { makeLoadRequestRegistry } from '../server/loader';
-import { makeAtom } from '../state/atom';
+import { makeAtom } from '../core/atom';
 import { initialDb, type AppDb, type User } from '../state/db';
 import { makeReconciler, type AppState, type EventVector } from '../state/store';
 import { makeApp, type AppPorts } from './core';

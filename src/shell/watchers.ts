@@ -5,12 +5,13 @@
  * the work it starts is asynchronous and never awaited here.
  */
 import { isAjaxError, type AjaxClient } from '../server/ajax';
-import { answerSyncTrigger, finishTrigger, type AnswerSyncSnapshot } from '../server/answer-sync';
+import { answerSyncTrigger, finishTrigger, type AnswerSyncSnapshot } from '../state/answer-sync';
 import type { CrashReportsPort } from '../platform/crash-reports';
 import type { TrackingPort, TrackingStatus } from '../platform/tracking';
-import { errorSummary, startAndForget } from '../state/control/shared';
-import type { AppDb, StoreDataId } from '../state/db';
-import { equal } from '../state/equal';
+import { errorSummary, startAndForget } from '../core/errors';
+import type { AppDb } from '../state/db';
+import type { StoreDataId } from '../server/store-data-id';
+import { equal } from '../core/equal';
 import type { ActionMap, ReconcilerWatch } from '../state/store';
 import type { AppReconciler } from '../state/thunk-table';
 

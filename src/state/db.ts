@@ -1,5 +1,20 @@
-import { stableKey } from './equal';
+import { stableKey } from '../core/equal';
+import { isPlainObject, isTruthy } from '../core/guards';
+import type { LanguageCode } from '../i18n/languages';
+import { type CacheEntry, parseStoreDataIdKey, storeDataIdKind } from '../server/store-data-id';
 import type { AppState } from './store';
+
+// Homes of their own now; kept here for the callers of the app-db module.
+export { isPlainObject, isTruthy, isValidEmail } from '../core/guards';
+export type { LanguageCode } from '../i18n/languages';
+export {
+  type CacheEntry,
+  parseStoreDataIdKey,
+  type StoreDataId,
+  storeDataIdKey,
+  storeDataIdKind,
+  type StoreDataParams,
+} from '../server/store-data-id';
 
 // ---------------------------------------------------------------------------
 // Values held in the app-db
@@ -19,16 +34,7 @@ export type User = ServerRecord & {
   readonly preferred_languages?: readonly string[] | null;
 };
 
-export interface CacheEntry<T = unknown> {
-  readonly data?: T;
-  /** Milliseconds since the epoch. */
-  readonly last_fetched_at?: number;
-  readonly error?: unknown;
-}
 
-export type StoreDataParams = Readonly<Record<string, unknown>>;
-/** An entity kind alone, or the kind with its (non-empty) parameters. */
-export type StoreDataId = string | readonly [kind: string, params: StoreDataParams];
 
 /** One operation in flight, e.g. ['vantu.entities/current-user'] or ['vantu.db/resource-search', id]. */
 export type LoadingMarker = readonly [string, ...unknown[]];
@@ -142,17 +148,7 @@ export type AppDbKey = keyof AppDb;
 // ---------------------------------------------------------------------------
 // Small helpers
 
-/** Present and not false: 0 and "" count as present. */
-export function isTruthy(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== false;
-}
 
-/** An object literal (or one without prototype): not an array, a class instance or a collection. */
-export function isPlainObject(value: unknown): value is Readonly<Record<string, unknown>> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const proto: unknown = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
 
 /** The member of `vantu.db/loading` for a marker. */
 export function markerKey(marker: LoadingMarker): string {
@@ -163,30 +159,8 @@ export function isMarkerLoading(db: AppDb, marker: LoadingMarker): boolean {
   return db['vantu.db/loading']?.has(markerKey(marker)) ?? false;
 }
 
-/** The key of a store-data-id in the lazy-loader cache. */
-export function storeDataIdKey(id: StoreDataId): string {
-  return stableKey(id);
-}
 
-/** The store-data-id back from a cache key; undefined when the text is not one. */
-export function parseStoreDataIdKey(key: string): StoreDataId | undefined {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(key);
-  } catch {
-    return undefined;
-  }
-  if (typeof parsed === 'string') return parsed;
-  if (!Array.isArray(parsed) || typeof parsed[0] !== 'string') return undefined;
-  const kind: string = parsed[0];
-  if (parsed.length === 1) return kind;
-  if (parsed.length === 2 && isPlainObject(parsed[1])) return [kind, parsed[1]];
-  return undefined;
-}
 
-export function storeDataIdKind(id: StoreDataId): string {
-  return typeof id === 'string' ? id : id[0];
-}
 
 // ---------------------------------------------------------------------------
 // Key sets and constants
@@ -311,7 +285,6 @@ export const profileFormFields: Readonly<Record<ProfileFormId, readonly string[]
   'spoken-languages-form': ['preferred_languages'],
 };
 
-export type LanguageCode = 'en' | 'fr' | 'es' | 'it' | 'de' | 'pt-BR' | 'zh-Hans';
 
 export const languageNames: Readonly<Record<LanguageCode, string>> = {
   en: 'English',
@@ -533,11 +506,7 @@ export function togglePreferredLanguage<U extends User>(user: U, lang: string, a
   return { ...user, preferred_languages: [...languages] };
 }
 
-const emailPattern = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,63}$/;
 
-export function isValidEmail(text: unknown): boolean {
-  return typeof text === 'string' && emailPattern.test(text);
-}
 
 // ---------------------------------------------------------------------------
 // Form options

@@ -6,9 +6,10 @@
  * once, and the atom is set once at the end. Immediate events walk their
  * effects map in order, `state` at its place among the effects.
  */
-import type { Atom } from './atom';
-import { equal } from './equal';
-import { makeDefaultScheduler, type Scheduler } from './scheduler';
+import type { Atom } from '../core/atom';
+import { equal } from '../core/equal';
+import { describeShape } from '../core/errors';
+import { makeDefaultScheduler, type Scheduler } from '../core/scheduler';
 
 export type EventVector = readonly [string, ...unknown[]];
 export type ActionMap = Readonly<{ 'action/name': string }> & Readonly<Record<string, unknown>>;
@@ -68,20 +69,6 @@ export function isEventVector(value: unknown): value is EventVector {
   return Array.isArray(value) && value.length > 0 && typeof value[0] === 'string' && value[0] !== '';
 }
 
-/** Type and size of a value, for messages that must not show the value itself. */
-export function describeShape(value: unknown): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return `an array of ${value.length}`;
-  if (value instanceof Set) return `a set of ${value.size}`;
-  if (value instanceof Map) return `a map of ${value.size}`;
-  if (typeof value === 'object') {
-    const keys = Object.keys(value);
-    const shown = keys.slice(0, 8).join(', ');
-    return keys.length === 0 ? 'an empty object' : `an object with keys ${shown}${keys.length > 8 ? ', ...' : ''}`;
-  }
-  if (typeof value === 'string') return `a string of length ${value.length}`;
-  return typeof value;
-}
 
 function assertEventVector(operation: string, event: unknown): asserts event is EventVector {
   if (!isEventVector(event)) {

@@ -7,7 +7,8 @@
  * `sync-thunk`) effects whose function calls the member below with the reconciler
  * and the event's arguments.
  */
-import type { AppDb, ServerRecord, StoreDataId } from './db';
+import type { AppDb, ServerRecord } from './db';
+import type { StoreDataId } from '../server/store-data-id';
 import type { ActionMap, Reconciler } from './store';
 
 export type AppReconciler = Reconciler<AppDb>;

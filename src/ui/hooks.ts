@@ -37,19 +37,11 @@ import {
   type LoadRequest,
   type LoadRequestRegistry,
 } from '../server/loader';
-import { makeAtom, type Atom } from '../state/atom';
-import { isRecord } from '../state/control/shared';
-import {
-  markerKey,
-  storeDataIdKey,
-  type AppDb,
-  type CacheEntry,
-  type LoadingMarker,
-  type Popup,
-  type StoreDataId,
-  type StoreDataParams,
-} from '../state/db';
-import { equal } from '../state/equal';
+import { makeAtom, type Atom } from '../core/atom';
+import { isRecord } from '../core/guards';
+import { markerKey, type AppDb, type LoadingMarker, type Popup } from '../state/db';
+import { storeDataIdKey, type CacheEntry, type StoreDataId, type StoreDataParams } from '../server/store-data-id';
+import { equal } from '../core/equal';
 import type { AppState, Reconciler } from '../state/store';
 import {
   isUniverseValue,

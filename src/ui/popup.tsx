@@ -8,7 +8,7 @@ import { Pressable, View } from 'react-native';
 import { sourceText, translate } from '../i18n';
 import type { EventName } from '../state/control';
 import type { Popup } from '../state/db';
-import { stableKey } from '../state/equal';
+import { stableKey } from '../core/equal';
 import type { EventVector } from '../state/store';
 import { animatedSequence, animatedTiming, animatedValue, AppText, iconElement, UiAnimatedView, type IconName } from './base';
 import { makeElement } from './element';

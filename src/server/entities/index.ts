@@ -56,7 +56,7 @@ import {
   path,
   postV2,
 } from './fetches';
-import { storeResponseSetPayload } from '../answer-sync/reload';
+import { storeResponseSetPayload } from './response-set-reload';
 import { type EntityKind, entityKinds } from './kinds';
 import {
   fanOutCompetencies,

@@ -10,7 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { LangContextState } from '../../i18n';
 import { isLoggedIn, type AppDb, type User } from '../../state/db';
-import { stableKey } from '../../state/equal';
+import { stableKey } from '../../core/equal';
 import type { AppState, Reconciler } from '../../state/store';
 import { useRenderCell, useStableCallback, useSub } from '../../ui/hooks';
 import { appScreens, type ScreenRegistry } from '../screens';

@@ -19,22 +19,17 @@ import {
   itemStep,
   openTrackSubscription,
   targetContextKey,
-} from '../../server/activity';
-import { type AnswerSyncDeps, answerQuestion as recordQuestionAnswer, startResponseSet as markResponseSetStarted } from '../../server/answer-sync';
+} from '../activity-reduction';
+import { type AnswerSyncDeps, answerQuestion as recordQuestionAnswer, startResponseSet as markResponseSetStarted } from '../answer-sync';
 import { isEntityKind } from '../../server/entities/kinds';
-import { openInCustomTab, openUrl, playerUrl, storePageUrl } from '../../server/file-download';
+import { openInCustomTab, openUrl, playerUrl, storePageUrl } from '../file-download/index';
 import { entityParams, requestEntity } from '../../server/loader';
 import * as rest from '../../server/rest';
-import { badArgument, errorSummary, isRecord, recordArg, stringArg } from '../control/shared';
-import {
-  type ActivityEvent,
-  type AppDb,
-  type Popup,
-  type ServerRecord,
-  isLoggedIn,
-  isTruthy,
-} from '../db';
-import { equal, stableKey } from '../equal';
+import { badArgument, recordArg, stringArg } from '../control/shared';
+import { errorSummary } from '../../core/errors';
+import { isRecord , isTruthy } from '../../core/guards';
+import { type ActivityEvent, type AppDb, type Popup, type ServerRecord, isLoggedIn } from '../db';
+import { equal, stableKey } from '../../core/equal';
 import type { ActionMap } from '../store';
 import type { AppReconciler, PostedActivityEvent, ThunkTable } from '../thunk-table';
 import type { ActionFlows, TrackStepRef, TrackSubscriptionRequest } from './index';

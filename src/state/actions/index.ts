@@ -4,10 +4,12 @@
  * activity, course, review, account and download code call it through `ActionFlows`,
  * handed in when the store is assembled.
  */
-import type { DownloadRequest as FileDownloadRequest } from '../../server/file-download';
-import { badArgument, isRecord, recordArg, stringArg } from '../control/shared';
-import { isTruthy, type ServerRecord } from '../db';
-import { type ActionMap, describeShape } from '../store';
+import type { DownloadRequest as FileDownloadRequest } from '../file-download/index';
+import { badArgument, recordArg, stringArg } from '../control/shared';
+import { isRecord , isTruthy } from '../../core/guards';
+import { type ServerRecord } from '../db';
+import { type ActionMap } from '../store';
+import { describeShape } from '../../core/errors';
 import type { AppReconciler, PostedActivityEvent, ThunkTable } from '../thunk-table';
 import { goBack, navigateTo, navStateForPath, resetNavigation, resetToRoute, type RouteParams } from './navigation';
 import { type SessionActions, showResultSeen } from './session';

@@ -4,7 +4,8 @@
  * `state` (always first) and the work to do as effects; it performs none itself.
  */
 import type { AppDb } from '../db';
-import { type Controller, describeShape } from '../store';
+import { type Controller } from '../store';
+import { describeShape } from '../../core/errors';
 import type { QuestionnaireFns, ThunkTable } from '../thunk-table';
 import * as popup from './popup';
 import * as questionnaire from './questionnaire';

@@ -10,18 +10,12 @@ import {
   makeFakeServer,
   makeTestApp,
   run,
-} from './actions/actions.fixture';
+} from '../state/actions/actions.fixture';
 import { type BootDeps, type BootThunks, appInstanceUuidStorageKey, makeBootThunks } from './boot';
-import {
-  type AppDb,
-  type CacheEntry,
-  type DbSnapshot,
-  initialDb,
-  isMarkerLoading,
-  storeDataIdKey,
-} from './db';
-import { authTokenSecretKey, dbSnapshotStorageKey, decodeDbSnapshot, encodeDbSnapshot } from './persist';
-import { Uuid, decodeTransit, encodeTransit } from './transit';
+import { type AppDb, type DbSnapshot, initialDb, isMarkerLoading } from '../state/db';
+import { type CacheEntry, storeDataIdKey } from '../server/store-data-id';
+import { authTokenSecretKey, dbSnapshotStorageKey, decodeDbSnapshot, encodeDbSnapshot } from '../state/persist';
+import { Uuid, decodeTransit, encodeTransit } from '../core/transit';
 
 const NOW = 1_700_000_000_000;
 const DAY = 86_400_000;

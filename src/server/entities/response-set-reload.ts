@@ -3,10 +3,23 @@
  * screen ...) must not wipe answers that exist only on the phone. Kept free of the HTTP
  * client, so that the entity configuration can use it.
  */
-import { isRecord } from '../../state/control/shared';
-import { storeDataIdKey } from '../../state/db';
+import { isRecord } from '../../core/guards';
+import { storeDataIdKey } from '../store-data-id';
 import { type Transform, storePayload } from '../loader';
-import { answerWireKeys, withoutKeys } from './answers';
+
+/** The only keys that go to the server and the only ones taken over from it, in this order. */
+export const answerWireKeys = ['question_id', 'alternate_answer_id', 'answer_ids', 'verbatim', 'text_locale', 'time'] as const;
+export type AnswerWireKey = (typeof answerWireKeys)[number];
+
+const hasOwn = (value: object, key: string): boolean => Object.prototype.hasOwnProperty.call(value, key);
+
+/** The value without those keys; the same value when it has none of them. */
+export function withoutKeys<T extends object>(value: T, keys: readonly string[]): T {
+  if (!keys.some((key) => hasOwn(value, key))) return value;
+  const copy: T = { ...value };
+  for (const key of keys) Reflect.deleteProperty(copy, key);
+  return copy;
+}
 
 /**
  * The fresh copy of a response set with the local answers kept where the server cannot

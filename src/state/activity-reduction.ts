@@ -3,8 +3,8 @@
  * stored: item, track and bookmark states are folds over the log, memoized on the log
  * array itself, which is never mutated.
  */
-import { isTruthy } from '../state/db';
-import { equal, stableKey } from '../state/equal';
+import { isTruthy } from '../core/guards';
+import { equal, stableKey } from '../core/equal';
 
 /** The identifiers that group events: the body's ids as the server sends them. */
 export type ActivityId = string | number;

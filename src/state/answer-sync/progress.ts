@@ -2,9 +2,9 @@
  * Where a user stands in the questionnaires: the next question of a response set, the
  * set to open, and the developer's synthetic answers. Pure functions over cached data.
  */
-import { isRecord } from '../../state/control/shared';
-import { type AppDb, type QuestionnaireProgress, type QuestionnaireProgressEntry, isTruthy } from '../../state/db';
-import type { Answer, Question, ResponseSet, ResponseSetProgress } from '../../state/thunk-table';
+import { isRecord, isTruthy } from '../../core/guards';
+import { type AppDb, type QuestionnaireProgress, type QuestionnaireProgressEntry } from '../db';
+import type { Answer, Question, ResponseSet, ResponseSetProgress } from '../thunk-table';
 import { type SyncIdSource, answerOf, currentResponseSet, runSyncIds, stampAnswer, updateResponseSet } from './answers';
 
 // ---------------------------------------------------------------------------

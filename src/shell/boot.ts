@@ -24,36 +24,22 @@ import {
   siteUrlRegex as appSiteUrlRegex,
   webUrlRoute,
 } from '../routes/deep-links';
-import { type ActivityLog, isPrivacyPolicyPending } from '../server/activity';
+import { type ActivityLog, isPrivacyPolicyPending } from '../state/activity-reduction';
 import { assertKnownEntity, emptyLoadRegistry, registryOf, requestEntity } from '../server/loader';
 import { fetchMe, resetAccount } from '../server/rest';
-import { markers, withLoadingMarker } from './actions/markers';
-import { resetToRoute, resetToRouteWithParams } from './actions/navigation';
-import { cachedQuestionnaireProgress, fetchSession, isUserRecord, loggedInDb } from './actions/session';
+import { markers, withLoadingMarker } from '../state/actions/markers';
+import { resetToRoute, resetToRouteWithParams } from '../state/actions/navigation';
+import { cachedQuestionnaireProgress, fetchSession, isUserRecord, loggedInDb } from '../state/actions/session';
 import { isUnauthorized } from '../server/http';
-import { dissocDb, errorSummary, isRecord } from './control/shared';
-import {
-  type AppDb,
-  type AppRelease,
-  type CacheEntry,
-  type DbSnapshot,
-  type Popup,
-  type ServerRecord,
-  accountResetDb,
-  isLoggedIn,
-  isPersistedLazyKind,
-  isTruthy,
-  openMandatoryResponseSets,
-  parseStoreDataIdKey,
-  persistedDbEntries,
-  selectStaleThreshold,
-  storeDataIdKind,
-} from './db';
-import { storageMultiGet, storageSetItem } from './effects';
-import { type PersistDeps, dbSnapshotStorageKey, restoreDbSnapshot, writeDbSnapshot } from './persist';
-import { describeShape } from './store';
-import type { AppReconciler, ThunkTable } from './thunk-table';
-import { Uuid, decodeTransit, isUuid } from './transit';
+import { dissocDb } from '../state/control/shared';
+import { errorSummary , describeShape } from '../core/errors';
+import { isRecord , isTruthy } from '../core/guards';
+import { type AppDb, type AppRelease, type DbSnapshot, type Popup, type ServerRecord, accountResetDb, isLoggedIn, isPersistedLazyKind, openMandatoryResponseSets, persistedDbEntries, selectStaleThreshold } from '../state/db';
+import { type CacheEntry, parseStoreDataIdKey, storeDataIdKind } from '../server/store-data-id';
+import { storageMultiGet, storageSetItem } from '../state/effects';
+import { type PersistDeps, dbSnapshotStorageKey, restoreDbSnapshot, writeDbSnapshot } from '../state/persist';
+import type { AppReconciler, ThunkTable } from '../state/thunk-table';
+import { Uuid, decodeTransit, isUuid } from '../core/transit';
 
 // ---------------------------------------------------------------------------
 // Constants

@@ -4,28 +4,16 @@
  * and stored in the cached response set of the current questionnaire. Pure functions
  * of the app-db; the thunks in sync.ts dispatch them.
  */
-import {
-  type AnswerSyncState,
-  type AppDb,
-  type CacheEntry,
-  type QuestionnaireProgress,
-  type QuestionnaireProgressEntry,
-  type QuestionnairesState,
-  type StoreDataId,
-  isTruthy,
-  storeDataIdKey,
-} from '../../state/db';
-import { isRecord } from '../../state/control/shared';
-import { equal } from '../../state/equal';
-import type { Answer, DisplayInterval, QuestionDisplayed, ResponseSet } from '../../state/thunk-table';
-import { entityLanguage, makeStoreDataId } from '../loader';
+import { type AnswerSyncState, type AppDb, type QuestionnaireProgress, type QuestionnaireProgressEntry, type QuestionnairesState } from '../db';
+import { type CacheEntry, type StoreDataId, storeDataIdKey } from '../../server/store-data-id';
+import { isTruthy , isRecord } from '../../core/guards';
+import { equal } from '../../core/equal';
+import type { Answer, DisplayInterval, QuestionDisplayed, ResponseSet } from '../thunk-table';
+import { entityLanguage, makeStoreDataId } from '../../server/loader';
+import { answerWireKeys, withoutKeys } from '../../server/entities/response-set-reload';
 
 // ---------------------------------------------------------------------------
 // Keys and identifiers
-
-/** The only keys that go to the server and the only ones taken over from it, in this order. */
-export const answerWireKeys = ['question_id', 'alternate_answer_id', 'answer_ids', 'verbatim', 'text_locale', 'time'] as const;
-export type AnswerWireKey = (typeof answerWireKeys)[number];
 
 /** The wire keys that say what was answered; an answer of one kind drops those of the others. */
 export const answerKindKeys = ['answer_ids', 'verbatim', 'alternate_answer_id'] as const;
@@ -64,14 +52,6 @@ function hasOwn(value: object, key: string): boolean {
 
 function isPresent(answer: Readonly<Record<string, unknown>>, key: string): boolean {
   return hasOwn(answer, key) && answer[key] !== undefined;
-}
-
-/** The value without those keys; the same value when it has none of them. */
-export function withoutKeys<T extends object>(value: T, keys: readonly string[]): T {
-  if (!keys.some((key) => hasOwn(value, key))) return value;
-  const copy: T = { ...value };
-  for (const key of keys) Reflect.deleteProperty(copy, key);
-  return copy;
 }
 
 /** The wire entries present in an answer. */

@@ -14,7 +14,7 @@ import {
   itemStep,
   openTrackSubscription,
   targetContextKey,
-} from './activity';
+} from './activity-reduction';
 
 // Events are numbered newest first: a log is written in its own order and times descend.
 let clock = 1000;

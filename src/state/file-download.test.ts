@@ -4,9 +4,9 @@ import { makeFakeFileDownload } from '../platform/file-download.fake';
 import { makeFakeLocale } from '../platform/locale.fake';
 import type { PermissionAnswer } from '../platform/permissions';
 import { makeFakePermissions } from '../platform/permissions.fake';
-import { makeAtom } from '../state/atom';
-import type { AppDb } from '../state/db';
-import { type ActionMap, type AppState, type EventVector, makeReconciler } from '../state/store';
+import { makeAtom } from '../core/atom';
+import type { AppDb } from './db';
+import { type ActionMap, type AppState, type EventVector, makeReconciler } from './store';
 import {
   type DownloadRequest,
   defaultMediaSettings,
@@ -19,7 +19,7 @@ import {
   playerUrl,
   requestStoragePermission,
   storePageUrl,
-} from './file-download';
+} from './file-download/index';
 
 const youtubeEmbed = (id: string): string => `https://www.youtube.com/embed/${id}?enablejsapi=1&modestbranding=1`;
 const vimeoPlayer = (id: string): string => defaultMediaSettings.videoPlayerBase + id;

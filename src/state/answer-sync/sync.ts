@@ -5,31 +5,24 @@
  * that the previous one left.
  */
 import { crashReports } from '../../platform/crash-reports';
-import {
-  type AppDb,
-  type QuestionnaireProgress,
-  type ShowResultOfTest,
-  type StoreDataId,
-  isTruthy,
-  openMandatoryResponseSets,
-  profileFormAfterCompletions,
-} from '../../state/db';
-import { equal } from '../../state/equal';
-import { routeAfterTest } from '../../state/actions/session';
-import { isRecord } from '../../state/control/shared';
-import type { Scheduler, TimerId } from '../../state/scheduler';
-import type { EventVector } from '../../state/store';
-import type { Answer, AppReconciler, Question, ResponseSet } from '../../state/thunk-table';
-import { stringifyAnswerKeys } from '../helpers';
-import { type HttpDeps, type HttpRequest, HttpError, sendAuthedRequest } from '../http';
-import { cacheEntryOf, storeDataIdParams } from '../loader';
+import { type AppDb, type QuestionnaireProgress, type ShowResultOfTest, openMandatoryResponseSets, profileFormAfterCompletions } from '../db';
+import { type StoreDataId } from '../../server/store-data-id';
+import { isTruthy , isRecord } from '../../core/guards';
+import { equal } from '../../core/equal';
+import { routeAfterTest } from '../actions/session';
+import type { Scheduler, TimerId } from '../../core/scheduler';
+import type { EventVector } from '../store';
+import type { Answer, AppReconciler, Question, ResponseSet } from '../thunk-table';
+import { stringifyAnswerKeys } from '../../core/helpers';
+import { type HttpDeps, type HttpRequest, HttpError, sendAuthedRequest } from '../../server/http';
+import { cacheEntryOf, storeDataIdParams } from '../../server/loader';
 import {
   type RequestSender,
   fetchQuestionnairesProgress,
   fetchResponseSetById,
   patchResponseSetAnswers,
   startResponseSet as patchResponseSetStarted,
-} from '../rest';
+} from '../../server/rest';
 import {
   type AnswerSyncSnapshot,
   type SyncIdSource,

@@ -8,7 +8,7 @@
  */
 import * as transit from 'transit-js';
 
-import { describeShape } from './store';
+import { describeShape } from './errors';
 
 /** A keyword value; `name` is the whole text, namespace included ("vantu.db/auth-token"). */
 export class Keyword {

@@ -3,8 +3,8 @@
  * changes behind the `questionnaires/...` events, the sync round with the server and
  * the end of a questionnaire.
  */
-import { makeDefaultScheduler } from '../../state/scheduler';
-import type { QuestionnaireFns } from '../../state/thunk-table';
+import { makeDefaultScheduler } from '../../core/scheduler';
+import type { QuestionnaireFns } from '../thunk-table';
 import {
   type SyncIdSource,
   answerOf,
@@ -23,7 +23,7 @@ import { type RandomSource, autoAnswerAll, responseSetProgress } from './progres
 
 export * from './answers';
 export * from './progress';
-export * from './reload';
+export * from '../../server/entities/response-set-reload';
 export * from './sync';
 
 export interface QuestionnaireFnsDeps {

@@ -1,11 +1,12 @@
-import { makeAtom } from '../state/atom';
-import { makeStateDb } from '../state/control';
-import { type AppDb, type CacheEntry, initialDb, storeDataIdKey } from '../state/db';
-import { syncThunkEffect, thunkEffect } from '../state/effects';
-import { makeDefaultScheduler } from '../state/scheduler';
-import { makeReconciler } from '../state/store';
-import type { Answer, AppReconciler, Question, ResponseSet } from '../state/thunk-table';
-import { makeMockThunks } from '../state/thunk-table.fixture';
+import { makeAtom } from '../core/atom';
+import { makeStateDb } from './control';
+import { type AppDb, initialDb } from './db';
+import { type CacheEntry, storeDataIdKey } from '../server/store-data-id';
+import { syncThunkEffect, thunkEffect } from './effects';
+import { makeDefaultScheduler } from '../core/scheduler';
+import { makeReconciler } from './store';
+import type { Answer, AppReconciler, Question, ResponseSet } from './thunk-table';
+import { makeMockThunks } from './thunk-table.fixture';
 import {
   type FinishQuestionnaireDeps,
   answerQuestion,
@@ -32,7 +33,7 @@ import {
   syncRetryDelay,
   syntheticAnswer,
 } from './answer-sync';
-import type { FetchFn } from './http';
+import type { FetchFn } from '../server/http';
 
 const RS = '65d4a1f0c2b7e9a13c5f0102';
 const OTHER_RS = '65d4a1f0c2b7e9a13c5f0103';

@@ -3,20 +3,20 @@
  * on the device, the addresses of embeddable video and audio players, and thin
  * wrappers of the browser tab, the URL opener, the time zone and the store pages.
  */
-import { appConfig } from '../config';
-import { type AppInfoPort, appInfo as defaultAppInfo } from '../platform/app-info';
-import { type BrowserTabPort, browserTab as defaultBrowserTab } from '../platform/browser-tab';
+import { appConfig } from '../../config';
+import { type AppInfoPort, appInfo as defaultAppInfo } from '../../platform/app-info';
+import { type BrowserTabPort, browserTab as defaultBrowserTab } from '../../platform/browser-tab';
 import {
   type FileDownloadPort,
   type SavedFile,
   fileDownload as defaultFileDownload,
-} from '../platform/file-download';
-import { type LocalePort, deviceLocale } from '../platform/locale';
-import { isWebAddress, openUrl } from '../platform/open-url';
-import { type PermissionsPort, permissions as defaultPermissions } from '../platform/permissions';
-import type { AppDb, Popup } from '../state/db';
-import { print } from '../state/print';
-import type { ActionMap, Reconciler } from '../state/store';
+} from '../../platform/file-download';
+import { type LocalePort, deviceLocale } from '../../platform/locale';
+import { isWebAddress, openUrl } from '../../platform/open-url';
+import { type PermissionsPort, permissions as defaultPermissions } from '../../platform/permissions';
+import type { AppDb, Popup } from '../db';
+import { print } from '../../core/print';
+import type { ActionMap, Reconciler } from '../store';
 
 export { openUrl };
 
