@@ -12,7 +12,8 @@ import { errorSummary, startAndForget } from '../core/errors';
 import type { AppDb } from '../state/db';
 import type { StoreDataId } from '../server/store-data-id';
 import { equal } from '../core/equal';
-import type { ActionMap, ReconcilerWatch } from '../state/store';
+import type { AppAction } from '../state/action-names';
+import type { ReconcilerWatch } from '../state/store';
 import type { AppReconciler } from '../state/thunk-table';
 
 /** The key of the one watch that the shell adds to the reconciler. */
@@ -55,7 +56,7 @@ export interface LoaderErrorDeps {
   readonly crashReports: Pick<CrashReportsPort, 'captureException'>;
 }
 
-const expiredSession: ActionMap = { 'action/name': 'log-out-on-expired-session' };
+const expiredSession: AppAction = { 'action/name': 'log-out-on-expired-session' };
 
 /** The HTTP status of a loader failure, when the loader's client attached one. */
 function ajaxStatus(error: unknown): number | undefined {

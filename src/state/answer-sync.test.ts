@@ -5,6 +5,7 @@ import { type CacheEntry, storeDataIdKey } from '../server/store-data-id';
 import { syncThunkEffect, thunkEffect } from './effects';
 import { makeDefaultScheduler } from '../core/scheduler';
 import { makeReconciler } from './store';
+import type { AppEvent } from './events';
 import type { Answer, AppReconciler, Question, ResponseSet } from './thunk-table';
 import { makeMockThunks } from './thunk-table.fixture';
 import {
@@ -169,7 +170,7 @@ function setup(initial: AppDb = dbWith()) {
     if (finished !== undefined) void finishQuestionnaire(r, finished, deps);
   });
   const db = (): AppDb => reconciler.getState().db;
-  const send = (event: readonly [string, ...unknown[]]) => reconciler.dispatchEventSync(event);
+  const send = (event: AppEvent) => reconciler.dispatchEventSync(event);
   const answer = (id: string, given: Answer) => answerQuestion(reconciler, questions[id], given, deps);
   return { server, thunks, reconciler, deps, db, send, answer };
 }

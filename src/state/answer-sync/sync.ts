@@ -11,7 +11,7 @@ import { isTruthy , isRecord } from '../../core/guards';
 import { equal } from '../../core/equal';
 import { routeAfterTest } from '../actions/session';
 import type { Scheduler, TimerId } from '../../core/scheduler';
-import type { EventVector } from '../store';
+import type { AppEvent } from '../events';
 import type { Answer, AppReconciler, Question, ResponseSet } from '../thunk-table';
 import { stringifyAnswerKeys } from '../../core/helpers';
 import { type HttpDeps, type HttpRequest, HttpError, sendAuthedRequest } from '../../server/http';
@@ -56,7 +56,7 @@ export interface FinishQuestionnaireDeps extends AnswerSyncDeps {
 // ---------------------------------------------------------------------------
 // Helpers
 
-function dispatch(reconciler: AppReconciler, event: EventVector): void {
+function dispatch(reconciler: AppReconciler, event: AppEvent): void {
   reconciler.dispatchEventSync(event);
 }
 

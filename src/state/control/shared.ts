@@ -5,7 +5,7 @@
 import type { HttpEffectValue } from '../../server/http';
 import { type AppDb, type AppDbKey, type LoadingMarker, type Popup, markerKey } from '../db';
 import type { DispatchLaterEntry, SetItemEffect, Thunk } from '../effects';
-import { type EventVector } from '../store';
+import type { AppEvent } from '../events';
 import { describeShape } from '../../core/errors';
 import { isRecord } from '../../core/guards';
 import type { QuestionnaireFns, ThunkTable } from '../thunk-table';
@@ -17,8 +17,8 @@ export type AppEffects = Readonly<{
   'keyboard-dismiss'?: true;
   http?: HttpEffectValue;
   'storage/set-item'?: SetItemEffect;
-  dispatch?: EventVector;
-  'dispatch-later'?: readonly DispatchLaterEntry[];
+  dispatch?: AppEvent;
+  'dispatch-later'?: readonly (DispatchLaterEntry & Readonly<{ dispatch: AppEvent }>)[];
   thunk?: Thunk<AppDb>;
 }>;
 
