@@ -37,6 +37,8 @@ import {
   type LoadRequest,
   type LoadRequestRegistry,
 } from '../server/loader';
+import type { EntityKind } from '../server/entities/kinds';
+import type { EntityRequestOf, TypedEntityState } from '../server/entity-types';
 import { makeAtom, type Atom } from '../core/atom';
 import { isRecord } from '../core/guards';
 import { markerKey, type AppDb, type LoadingMarker, type Popup } from '../state/db';
@@ -232,7 +234,7 @@ function useLoadRequestRegistry(universe: UniverseValue): Atom<LoadRequestRegist
  * `status`. A missing entity is registered for loading after the render, never during it.
  * The view re-renders when its cache entry changes by value.
  */
-export function useEntity([kind, params]: EntityRequest): EntityState {
+export function useEntity<K extends EntityKind>([kind, params]: EntityRequestOf<K>): TypedEntityState<K> {
   assertKnownEntity(kind);
   const universe = useUniverse();
   const registry = useLoadRequestRegistry(universe);
@@ -246,7 +248,8 @@ export function useEntity([kind, params]: EntityRequest): EntityState {
     // Registers the key when neither the cache nor the registry has it; idempotent.
     lookupEntity(registry, stateAtom, [kind, storeDataIdParams(id)]);
   }, [registry, stateAtom, kind, id, needsRequest]);
-  return readerState(entry, request);
+  // The cache holds under this key only what passed the kind's schema.
+  return readerState(entry, request) as TypedEntityState<K>;
 }
 
 // ---------------------------------------------------------------------------
