@@ -358,6 +358,8 @@ describe('wrappers', () => {
           return () => {
             runs.push('clean');
           };
+          // The dependency is the subject here, not something the effect reads.
+          // eslint-disable-next-line react-hooks/exhaustive-deps
         }, [dep]);
         return useStableCallback(() => dep, [dep]);
       },

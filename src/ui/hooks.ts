@@ -39,12 +39,13 @@ import {
 } from '../server/loader';
 import type { EntityKind } from '../server/entities/kinds';
 import type { EntityRequestOf, TypedEntityState } from '../server/entity-types';
+import type { AppReconciler } from '../state/thunk-table';
 import { makeAtom, type Atom } from '../core/atom';
 import { isRecord } from '../core/guards';
 import { markerKey, type AppDb, type LoadingMarker, type Popup } from '../state/db';
 import { storeDataIdKey, type CacheEntry, type StoreDataId, type StoreDataParams } from '../server/store-data-id';
 import { equal } from '../core/equal';
-import type { AppState, Reconciler } from '../state/store';
+import type { AppState } from '../state/store';
 import {
   isUniverseValue,
   LangContext,
@@ -185,7 +186,7 @@ export function useSub<T>(selector: Selector<T>): T {
   return useSelection(useUniverse(), selector);
 }
 
-export function useStore(): Reconciler<AppDb> {
+export function useStore(): AppReconciler {
   return useUniverse().store;
 }
 
