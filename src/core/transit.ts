@@ -9,6 +9,7 @@
 import * as transit from 'transit-js';
 
 import { describeShape } from './errors';
+import { isRecord } from './guards';
 
 /** A keyword value; `name` is the whole text, namespace included ("vantu.db/auth-token"). */
 export class Keyword {
@@ -70,11 +71,6 @@ function listMembers(v: object): readonly unknown[] | undefined {
 // transit-js prints a keyword as ":" followed by its whole text.
 const transitKeywordText = (k: object): string => String(k).slice(1);
 
-function isPlainObject(value: object): value is Readonly<Record<string, unknown>> {
-  const proto: unknown = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
-
 function toTransit(value: unknown): unknown {
   if (value === null || value === undefined) return null;
   switch (typeof value) {
@@ -96,7 +92,7 @@ function toTransit(value: unknown): unknown {
     for (const [k, v] of value) kvs.push(toTransit(k), toTransit(v));
     return transit.map(kvs);
   }
-  if (isPlainObject(value)) {
+  if (isRecord(value)) {
     const kvs: unknown[] = [];
     for (const [k, v] of Object.entries(value)) {
       // Like JSON: an absent (undefined) entry is not written.

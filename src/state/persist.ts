@@ -10,7 +10,7 @@ import type { SecureStorePort } from '../platform/secure-store';
 import type { StoragePort } from '../platform/storage';
 import { type DbSnapshot, type User } from './db';
 import { type CacheEntry, type StoreDataId, parseStoreDataIdKey, storeDataIdKey } from '../server/store-data-id';
-import { isPlainObject } from '../core/guards';
+import { isRecord } from '../core/guards';
 import { Keyword, decodeTransit, encodeTransit, keyword } from '../core/transit';
 
 export const dbSnapshotStorageKey = 'vantu-db';
@@ -63,7 +63,7 @@ function withoutKeywords(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(withoutKeywords);
   if (value instanceof Set) return new Set([...value].map(withoutKeywords));
   if (value instanceof Map) return new Map([...value].map(([k, v]) => [withoutKeywords(k), withoutKeywords(v)]));
-  if (isPlainObject(value)) {
+  if (isRecord(value)) {
     return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, withoutKeywords(v)]));
   }
   return value;
@@ -75,22 +75,22 @@ function storeDataIdOfVector(vector: unknown): StoreDataId | undefined {
   const kind = head instanceof Keyword ? head.name : typeof head === 'string' ? head : undefined;
   if (kind === undefined) return undefined;
   if (vector.length === 1) return kind;
-  if (!isPlainObject(params)) return undefined;
+  if (!isRecord(params)) return undefined;
   const plain = withoutKeywords(params);
-  return isPlainObject(plain) && Object.keys(plain).length > 0 ? [kind, plain] : kind;
+  return isRecord(plain) && Object.keys(plain).length > 0 ? [kind, plain] : kind;
 }
 
 function cacheFromTransit(value: unknown): Record<string, CacheEntry> | undefined {
   // An empty map reads back as a plain object; a map keyed by vectors as a Map.
   let entries: [unknown, unknown][];
   if (value instanceof Map) entries = [...value];
-  else if (isPlainObject(value)) entries = Object.entries(value);
+  else if (isRecord(value)) entries = Object.entries(value);
   else return undefined;
   const cache: Record<string, CacheEntry> = {};
   for (const [vector, entry] of entries) {
     const id = storeDataIdOfVector(vector);
     const plainEntry = withoutKeywords(entry);
-    if (id === undefined || !isPlainObject(plainEntry)) continue;
+    if (id === undefined || !isRecord(plainEntry)) continue;
     const fetchedAt = plainEntry.last_fetched_at;
     if (fetchedAt !== undefined && fetchedAt !== null && typeof fetchedAt !== 'number') continue;
     cache[storeDataIdKey(id)] = plainEntry;
@@ -104,7 +104,7 @@ const optionalText = (v: unknown): boolean => v === undefined || v === null || t
 const userFieldChecks: ReadonlyMap<string, (v: unknown) => boolean> = new Map([
   ['id', (v: unknown) => v === undefined || typeof v === 'string'],
   ['lang', (v: unknown) => v === undefined || typeof v === 'string'],
-  ['acl', (v: unknown) => v === undefined || v === null || isPlainObject(v)],
+  ['acl', (v: unknown) => v === undefined || v === null || isRecord(v)],
   ['email', optionalText],
   ['business_responsibility', optionalText],
   [
@@ -114,7 +114,7 @@ const userFieldChecks: ReadonlyMap<string, (v: unknown) => boolean> = new Map([
 ]);
 
 function userOf(value: unknown): User | undefined {
-  if (!isPlainObject(value)) return undefined;
+  if (!isRecord(value)) return undefined;
   const user: Record<string, unknown> = {};
   for (const [field, fieldValue] of Object.entries(value)) {
     const check = userFieldChecks.get(field);
@@ -136,7 +136,7 @@ type MutableSnapshot = { -readonly [K in keyof DbSnapshot]?: DbSnapshot[K] };
  */
 export function decodeDbSnapshot(text: string): DbSnapshot {
   const decoded = decodeTransit(text);
-  if (!isPlainObject(decoded)) throw new TypeError('stored db snapshot is not a map');
+  if (!isRecord(decoded)) throw new TypeError('stored db snapshot is not a map');
   const out: MutableSnapshot = {};
   const reminder = decoded['vantu.db/review-reminder-inst'];
   if (typeof reminder === 'number') out['vantu.db/review-reminder-inst'] = reminder;

@@ -109,7 +109,7 @@ export function wireData(value: unknown): unknown {
     }
     return kept;
   }
-  if (isRecord(value) && Object.getPrototypeOf(value) === Object.prototype) {
+  if (isRecord(value)) {
     const kept: Record<string, unknown> = {};
     for (const [key, item] of Object.entries(value)) {
       const data = wireData(item);
