@@ -8,13 +8,14 @@ import { isAjaxError, type AjaxClient } from '../server/ajax';
 import { answerSyncTrigger, finishTrigger, type AnswerSyncSnapshot } from '../state/answer-sync';
 import type { CrashReportsPort } from '../platform/crash-reports';
 import type { TrackingPort, TrackingStatus } from '../platform/tracking';
-import { errorSummary, startAndForget } from '../core/errors';
+
 import type { AppDb } from '../state/db';
 import type { StoreDataId } from '../server/store-data-id';
 import { equal } from '../core/equal';
 import type { AppAction } from '../state/action-names';
 import type { ReconcilerWatch } from '../state/store';
 import type { AppReconciler } from '../state/thunk-table';
+import { logWarning, startAndForget } from '../core/log';
 
 /** The key of the one watch that the shell adds to the reconciler. */
 export const stateWatchKey = 'vantu.watchers/state-watcher';
@@ -71,10 +72,10 @@ export function loaderErrorHandler(error: unknown, { reconciler, crashReports }:
   try {
     crashReports.captureException(error);
     // The error's own text (a status and a path, or a schema path and constraint), not its fields.
-    console.warn('lazy-loader-error', error instanceof Error ? `${error.name}: ${error.message}` : errorSummary(error));
+    logWarning('lazy-loader-error', error);
     if (ajaxStatus(error) === 401) reconciler.dispatchAction(expiredSession);
   } catch (failure) {
-    console.warn('lazy-loader-error handler failed', errorSummary(failure));
+    logWarning('lazy-loader-error handler failed', failure);
   }
 }
 
@@ -114,7 +115,7 @@ function check(what: string, f: () => void): void {
   try {
     f();
   } catch (error) {
-    console.warn(`state watcher: ${what} failed`, errorSummary(error));
+    logWarning(`state watcher: ${what} failed`, error);
   }
 }
 

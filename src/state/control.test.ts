@@ -547,7 +547,7 @@ describe('the unknown event', () => {
     reconciler.dispatchEventSync(['user/set-token', TOKEN, { email: 'ann@example.com' }]);
     expect(current()).toBe(loggedIn);
     expect(log).toHaveBeenCalledTimes(1);
-    const [message, name, shapes] = log.mock.calls[0];
+    const [message, name, ...shapes] = log.mock.calls[0];
     expect([message, name]).toEqual(['Vantu control: Unknown event dispatched!', 'user/set-token']);
     expect(shapes).toEqual([`a string of length ${TOKEN.length}`, 'an object with keys email']);
     expect(JSON.stringify(log.mock.calls)).not.toMatch(/tok-|ann@/);

@@ -12,7 +12,7 @@ import {
 
 import { makeAtom, type Atom } from '../../core/atom';
 import { isRecord } from '../../core/guards';
-import { print } from '../../core/print';
+import { type Print, logInfo, logWarning, named } from '../../core/log';
 import { isAuthRouteName, isDrawerRouteName, type RootParamList, type RouteParams } from './params';
 
 /** A navigation state as `reset` takes it: the routes of a navigator, the focused one at `index`. */
@@ -56,6 +56,8 @@ function navigateAction(routeName: string, params: RouteParams | undefined): Com
 export interface NavigationRefOptions {
   /** Whether a screen of that name is in the tree; a route to a missing one goes to "main". */
   readonly isRegistered?: (routeName: string) => boolean;
+  /** The app's print function, which start-up silences. */
+  readonly print?: Print;
 }
 
 export function makeNavigationRef(options: NavigationRefOptions = {}): NavigationRef {
@@ -76,7 +78,7 @@ export function makeNavigationRef(options: NavigationRefOptions = {}): Navigatio
 
   const navigate = (routeName: string, params?: RouteParams): void => {
     const known = options.isRegistered === undefined || options.isRegistered(routeName);
-    if (!known) console.warn(`No screen ${routeName} in this build: going to the main screen`);
+    if (!known) logWarning(`No screen ${routeName} in this build: going to the main screen`);
     whenReady(() => container.dispatch(known ? navigateAction(routeName, params) : navigateAction('main', undefined)));
   };
 
@@ -96,7 +98,7 @@ export function makeNavigationRef(options: NavigationRefOptions = {}): Navigatio
     const call = pending;
     if (call === undefined) return;
     pending = undefined;
-    print('CATCH UP!!', 'CATCH UP!!');
+    (options.print ?? logInfo)('CATCH UP!!', named('CATCH UP!!'));
     whenReady(call);
   };
 
