@@ -1,6 +1,7 @@
 // What journeys and the screen tour ask of the stand-in beyond e2e/support.ts: sessions of either
-// sample account or of a new guest, failures of the response-set PATCH, the answers it holds,
-// and placeholder images for the sample data's media addresses (which no test may reach).
+// sample account or of a new guest, one-time log-in tokens, failures of the response-set PATCH,
+// the answers it holds, and placeholder images for the sample data's media addresses (which no
+// test may reach).
 import { type APIRequestContext, type Page, expect } from '@playwright/test';
 
 import { LIMITED_EMAIL, LIMITED_PASSWORD, SAMPLE_EMAIL, SAMPLE_PASSWORD } from '../stand-in/data/accounts';
@@ -37,6 +38,13 @@ export async function openGuestSession(request: APIRequestContext): Promise<stri
   return tokenOf(
     await request.post(`${standInUrl}/api/v1/anonymous`, { data: { os: 'web', version: 'e2e', mobile_id: 'e2e', lang: 'en' } }),
   );
+}
+
+/** A new one-time log-in token of a sample account, as a QR code or a log-in link carries it; it works once. */
+export async function mintOneTimeToken(request: APIRequestContext, account: SampleAccount): Promise<string> {
+  const answer = await request.post(`${standInUrl}/__stand-in/one-time-tokens`, { data: { email: credentials[account].email } });
+  expect(answer.status()).toBe(201);
+  return ((await answer.json()) as { readonly token: string }).token;
 }
 
 /** Opens "/" logged out, or with a fresh stored session of the account. */

@@ -100,6 +100,9 @@ describe('the accounts of the stand-in', () => {
 
   it.each(accounts)('%s: its progress and every response set it lists pass the schemas', async (_name, open) => {
     const token = await open();
+    // Descriptions of styles and competencies are asked for in these two; a blank one keeps them from loading.
+    const user = await get<Rec>('/v1/me', token);
+    expect([user.lang, user.display_gender]).toEqual([expect.stringMatching(/\S/), expect.stringMatching(/\S/)]);
     const progress = await get<Progress>('/v1/questionnaires/progress', token);
     expectValid('questionnaires:progress', progress);
     expect(progress.questionnaires.length).toBeGreaterThan(0);
@@ -167,6 +170,8 @@ describe('a new account answers questionnaires of its own', () => {
     const discovery = after.discoverables.archetypes.find((a) => (a.response_set_ids as readonly string[]).includes(id));
     expect(discovery).toMatchObject({ discovered: true, archetype: expect.any(String), dimensions: expect.any(Object) });
     expect(Object.keys(discovery?.dimensions as object).length).toBeGreaterThan(0);
+    const description = `/v1/descriptions/archetypes/${String(discovery?.category)}/${String(discovery?.archetype)}`;
+    expect((await standIn.call('GET', `${description}?locale=en&gender=neutral`, undefined, token)).status).toBe(200);
   });
 });
 
@@ -206,6 +211,15 @@ describe('the test controls', () => {
     ['a negative time', { path: '/api/v1/x', forMs: -1 }],
   ])('refuses a failure with %s', async (_name, body) => {
     expect((await control('POST', '/failures', body)).status).toBe(400);
+  });
+
+  it('mints one-time log-in tokens of an account, each good for one log-in', async () => {
+    const minted = await control('POST', '/one-time-tokens', { email: LIMITED_EMAIL });
+    expect(minted).toMatchObject({ status: 201, body: { token: expect.any(String) } });
+    const otp = { otp_token: (minted.body as { token: string }).token };
+    expect((await standIn.call('POST', '/v1/sessions', otp, null)).status).toBe(201);
+    expect((await standIn.call('POST', '/v1/sessions', otp, null)).status).toBe(422);
+    expect((await control('POST', '/one-time-tokens', { email: 'nobody@example.com' })).status).toBe(404);
   });
 
   it('reads back the answers held for a response set, exactly as stored', async () => {

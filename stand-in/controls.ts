@@ -1,5 +1,5 @@
 // The test controls of the stand-in, outside "/api" and never failed by it: make paths fail
-// for a number of requests or a time, and read back what the app wrote.
+// for a number of requests or a time, mint one-time log-in tokens, and read back what the app wrote.
 
 import type { Express, Request, Response } from 'express';
 
@@ -48,6 +48,19 @@ export function registerControls(app: Express, ctx: StandInContext): void {
   app.delete('/__stand-in/failures', (_req, res) => {
     ctx.failures.clear();
     res.status(204).end();
+  });
+
+  // A new one-time log-in token (a QR code's or a log-in link's) for the account of that e-mail.
+  app.post('/__stand-in/one-time-tokens', (req, res) => {
+    const email: unknown = isRecord(req.body) ? req.body.email : undefined;
+    const account = typeof email === 'string' ? ctx.accounts.find((a) => a.email === email.toLowerCase()) : undefined;
+    if (account === undefined) {
+      res.status(404).json({ error: 'not_found', message: 'No account has that e-mail address' });
+      return;
+    }
+    const token = ctx.newToken();
+    ctx.oneTimeTokens.set(token, account.id);
+    res.status(201).json({ token });
   });
 
   // What the stand-in holds for a response set: its owner, its state and the answers as stored.

@@ -60,6 +60,9 @@ export const sessionActionsDataOf = perContext<SessionActionsData>(() => ({
   ]),
 }));
 
+/** The form of address of the descriptions for an account that has given no gender. */
+const NEW_ACCOUNT_DISPLAY_GENDER = 'neutral';
+
 function openSession(ctx: StandInContext, account: Account): string {
   const token = ctx.newToken();
   ctx.sessions.set(token, account.id);
@@ -86,7 +89,7 @@ export function register(router: Router, ctx: StandInContext): void {
       id,
       email: '',
       password: '',
-      user: { id, anonymous: true, lang: text(body.lang) ?? 'en', acl: {} },
+      user: { id, anonymous: true, lang: text(body.lang) ?? 'en', display_gender: NEW_ACCOUNT_DISPLAY_GENDER, acl: {} },
     };
     addAccount(account);
     data.guestSessions.push({ accountId: id, body });
@@ -125,6 +128,7 @@ export function register(router: Router, ctx: StandInContext): void {
         lastname: body.lastname ?? null,
         lang: text(body.lang) ?? 'en',
         anonymous: false,
+        display_gender: NEW_ACCOUNT_DISPLAY_GENDER,
         acl: {},
       },
     });
