@@ -4,6 +4,7 @@
 import { checkSchema } from '../src/server/schemas';
 import { entityStaticConfig } from '../src/server/entities';
 import { aclHiddenScreens, openMandatoryResponseSets, type Acl, type QuestionnaireProgress } from '../src/state/db';
+import { makeFailureInjector } from './context';
 import { LIMITED_EMAIL, LIMITED_PASSWORD } from './data/accounts';
 import { limitedResponseSetIds, responseSetIds } from './data/entities';
 import { VALID_INVITATION_CODES } from './data/rest';
@@ -193,15 +194,16 @@ describe('the test controls', () => {
     expect(statuses).toEqual([503, 503, 200]);
   });
 
-  it('fails for a time, then lets it through', async () => {
-    const token = await guestToken();
-    const [{ response_set_id: id }] = (await get<Progress>('/v1/questionnaires/progress', token)).questionnaires;
-    await control('POST', '/failures', { method: 'PATCH', path: `/api/v1/questionnaires/response_sets/${id}`, status: 500, forMs: 300 });
-    expect(await patchStatus(token, id, { started: true })).toBe(500);
-    // A GET of the same path is not the failed method.
-    expect((await standIn.call('GET', `/v1/questionnaires/response_sets/${id}?locale=en`, undefined, token)).status).toBe(200);
-    await new Promise((resolve) => setTimeout(resolve, 350));
-    expect(await patchStatus(token, id, { started: true })).toBe(200);
+  it('fails for a time, only the method named, then lets it through', () => {
+    let now = 1000;
+    const failures = makeFailureInjector(() => now);
+    failures.set({ method: 'PATCH', path: '/api/v1/questionnaires/response_sets/a', status: 500, forMs: 300 });
+    const take = (method: string) => failures.take(method, '/api/v1/questionnaires/response_sets/a')?.status;
+    expect([take('PATCH'), take('GET'), take('PATCH')]).toEqual([500, undefined, 500]);
+    now += 299;
+    expect(take('PATCH')).toBe(500);
+    now += 1;
+    expect(take('PATCH')).toBeUndefined();
   });
 
   it.each([
