@@ -1,7 +1,8 @@
 // What journeys and the screen tour ask of the stand-in beyond e2e/support.ts: sessions of either
 // sample account or of a new guest, one-time log-in tokens, failures of the response-set PATCH,
 // the answers it holds, and placeholder images for the sample data's media addresses (which no
-// test may reach).
+// test may reach). One stand-in serves the whole run: journeys that write answers do it as a guest
+// of their own, so the sample accounts stay as the tour shows them.
 import { type APIRequestContext, type Page, expect } from '@playwright/test';
 
 import { LIMITED_EMAIL, LIMITED_PASSWORD, SAMPLE_EMAIL, SAMPLE_PASSWORD } from '../stand-in/data/accounts';
