@@ -13,8 +13,8 @@ import { tourAreas } from './tour';
 
 /**
  * Colour pairs whose contrast axe finds too low but which are the app's own design, kept as
- * drawn. A contrast finding is excused only when every element it names has one of these
- * pairs; each needs its reason. Colours as axe writes them: lower-case #rrggbb.
+ * drawn. A contrast finding on an element is excused only when its text and background are one
+ * of these pairs; each needs its reason. Colours as axe writes them: lower-case #rrggbb.
  */
 const designedContrast: readonly { readonly foreground: string; readonly background: string; readonly reason: string }[] = [
   { foreground: '#ffffff', background: '#42e187', reason: 'the primary buttons: white text on the brand green' },
