@@ -234,10 +234,11 @@ export function PersonalStyleCard({ discovery }: PersonalStyleCardProps) {
   const testID = `personal-styles.card-${category}`;
   if (category_.status === 'loading' || archetype.status === 'loading') return <View style={cardStyle}>{spinner}</View>;
   const title = textField(archetype.data, 'title');
+  const teaser = textField(category_.data, 'teaser');
   const open = () => navigate('personal-style-detail', { category, archetype: archetypeId, title });
   return (
-    <Pressable style={cardStyle} onPress={open} accessibilityRole="button" accessibilityLabel={title} testID={testID}>
-      <AppText style={cardTeaserStyle}>{textField(category_.data, 'teaser')}</AppText>
+    <Pressable style={cardStyle} onPress={open} accessibilityRole="button" accessibilityLabel={title ?? teaser} testID={testID}>
+      <AppText style={cardTeaserStyle}>{teaser}</AppText>
       <StyleHead archetype={archetype.data} testID={testID} />
     </Pressable>
   );
