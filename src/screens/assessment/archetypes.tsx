@@ -6,7 +6,7 @@ import { memo, useState, type ReactElement } from 'react';
 import { FlatList, Image, LayoutAnimation, Pressable, ScrollView, View } from 'react-native';
 
 import { translate } from '../../i18n';
-import { isRecord } from '../../state/control/shared';
+import { isRecord } from '../../core/guards';
 import { AppText, isNonBlankString, solidIconV5, spinner, spinnerOnPrimary } from '../../ui/base';
 import { useEntity, useLangContext, useNavigate, useRouteParams } from '../../ui/hooks';
 import { atom } from '../../ui/style-atoms';

@@ -6,10 +6,10 @@ import { render } from '@testing-library/react-native';
 import { useLayoutEffect, type ComponentType, type ReactNode } from 'react';
 
 import { entityParams, makeLoadRequestRegistry, makeStoreDataId, type EntityRequest } from '../../server/loader';
-import { makeAtom } from '../../state/atom';
+import { makeAtom } from '../../core/atom';
 import { makeStateDb } from '../../state/control';
 import { initialDb, storeDataIdKey, type AppDb, type CacheEntry } from '../../state/db';
-import type { Scheduler } from '../../state/scheduler';
+import type { Scheduler } from '../../core/scheduler';
 import { makeReconciler, type AppState, type EventVector } from '../../state/store';
 import { inertQuestionnaireFns, makeMockThunks } from '../../state/thunk-table.fixture';
 import { UniverseContext, type UniverseValue } from '../../ui/element';
