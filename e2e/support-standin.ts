@@ -1,8 +1,8 @@
 // What journeys and the screen tour ask of the stand-in beyond e2e/support.ts: sessions of either
 // sample account or of a new guest, one-time log-in tokens, failures of the response-set PATCH,
-// the answers it holds, and placeholder images for the sample data's media addresses (which no
-// test may reach). One stand-in serves the whole run: journeys that write answers do it as a guest
-// of their own, so the sample accounts stay as the tour shows them.
+// and the answers it holds (e2e/support-results.ts serves the sample data's pictures). One
+// stand-in serves the whole run: journeys that write answers do it as a guest of their own, so
+// the sample accounts stay as the tour shows them.
 import { type APIRequestContext, type Page, expect } from '@playwright/test';
 
 import { LIMITED_EMAIL, LIMITED_PASSWORD, SAMPLE_EMAIL, SAMPLE_PASSWORD } from '../stand-in/data/accounts';
@@ -101,17 +101,4 @@ export async function failResponseSetPatch(request: APIRequestContext, failure: 
 
 export async function clearFailures(request: APIRequestContext): Promise<void> {
   expect((await request.delete(`${standInUrl}/__stand-in/failures`)).status()).toBe(204);
-}
-
-// A 2 by 2 PNG in the app's blue, for every image of the sample data.
-const placeholderPng = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGNwX3EDiBggFAAvjgcdI/xnOwAAAABJRU5ErkJggg==',
-  'base64',
-);
-
-/** Answers the sample data's media addresses with a placeholder image, so images render offline. */
-export async function servePlaceholderMedia(page: Page): Promise<void> {
-  await page.route('https://media.korvesta.example/**', (route) =>
-    route.fulfill({ status: 200, contentType: 'image/png', body: placeholderPng }),
-  );
 }

@@ -8,7 +8,8 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { type Page, expect, test } from '@playwright/test';
 import type { Result } from 'axe-core';
 
-import { servePlaceholderMedia, startAs } from './support-standin';
+import { servePictures } from './support-results';
+import { startAs } from './support-standin';
 import { tourAreas } from './tour';
 
 /**
@@ -80,7 +81,7 @@ test('the tour lists every area file, and every stop has a name of its own', () 
 for (const stop of stops) {
   test(`tour: ${stop.name} (${stop.account})`, async ({ page, request }) => {
     const errors = collectConsoleErrors(page);
-    await servePlaceholderMedia(page);
+    await servePictures(page.context());
     await startAs(page, request, stop.account);
     await stop.open(page, request);
     await stop.ready(page);
