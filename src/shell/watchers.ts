@@ -5,7 +5,7 @@
  * the work it starts is asynchronous and never awaited here.
  */
 import { isAjaxError, type AjaxClient } from '../server/ajax';
-import { answerSyncTrigger, finishTrigger, type AnswerSyncSnapshot } from '../state/answer-sync';
+import { finishTrigger, makeAnswerSyncSnapshots, type AnswerSyncSnapshot } from '../state/answer-sync';
 import type { CrashReportsPort } from '../platform/crash-reports';
 import type { TrackingPort, TrackingStatus } from '../platform/tracking';
 
@@ -121,6 +121,7 @@ function check(what: string, f: () => void): void {
 
 /** The watch: the three checks, in order, on the old and the new app-db. */
 export function makeStateWatcher(deps: StateWatcherDeps): ReconcilerWatch<AppDb> {
+  const answerSyncSnapshots = makeAnswerSyncSnapshots();
   return (_key, reconciler, oldState, newState) => {
     const oldDb = oldState.db;
     const newDb = newState.db;
@@ -134,7 +135,7 @@ export function makeStateWatcher(deps: StateWatcherDeps): ReconcilerWatch<AppDb>
 
     // A new snapshot with answers to send, while no round is in flight and no panic holds.
     check('answer sync', () => {
-      const snapshot = answerSyncTrigger(oldDb, newDb);
+      const snapshot = answerSyncSnapshots.trigger(oldDb, newDb);
       if (snapshot !== undefined) startAndForget('sync-answers', () => deps.syncAnswers(reconciler, snapshot));
     });
 

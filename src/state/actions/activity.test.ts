@@ -116,7 +116,7 @@ describe('postActivityEvent', () => {
 
   it('reaches the server through the action table for `emit-event`, whose failure is only logged', async () => {
     const app = appWith();
-    const flows = makeActivityFlows({ routeAfterBoot: jest.fn(), refreshStaleEntities: jest.fn() });
+    const flows = makeActivityFlows({ routeAfterBoot: jest.fn(), refreshStaleEntities: jest.fn(), answerSync: { captureMessage: jest.fn() } });
     app.flows.postActivityEvent.mockImplementation(flows.postActivityEvent);
     server.on(HOMEWORK, 'network');
 

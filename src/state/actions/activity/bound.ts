@@ -16,7 +16,7 @@ export interface ActivityDeps {
   /** One step of the stale-data refresher. */
   readonly refreshStaleEntities: (reconciler: AppReconciler) => unknown;
   readonly ports?: ActivityPorts;
-  readonly answerSync?: AnswerSyncDeps;
+  readonly answerSync: AnswerSyncDeps;
 }
 
 export type ActivityFlowName =

@@ -11,7 +11,7 @@ import { logInfo } from '../../../core/log';
 export function startResponseSet(
   reconciler: AppReconciler,
   responseSet: unknown,
-  deps?: AnswerSyncDeps,
+  deps: AnswerSyncDeps,
 ): Promise<void> | undefined {
   return markResponseSetStarted(reconciler, responseSet, deps);
 }
