@@ -86,7 +86,11 @@ export function NavigatorTree({ r, lang, user, navigation, screens = appScreens 
   const loggedIn = useSub(selectLoggedIn);
   const lastLoggedRoute = useRenderCell<string>('splash-screen');
   // The drawer's content is made anew only when the user record changes by value.
-  const drawerContent = useStableCallback(drawerPanel(user, lang), [stableKey(user ?? null), lang]);
+  // Through the app's navigation functions: a screen the build lacks leads to "main".
+  const drawerContent = useStableCallback(
+    drawerPanel(user, lang, () => r.getState().navigate?.('questionnaires')),
+    [stableKey(user ?? null), lang, r],
+  );
   const [initialState] = useState(() => savedNavigationState.get());
   const onStateChange = useCallback(
     (state: NavigationState | undefined) =>
