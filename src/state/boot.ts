@@ -20,7 +20,8 @@ import {
   type NotificationPayload,
   initialNotificationPayload as readInitialNotificationPayload,
   notificationRoute,
-  oneTimeLogInToken,
+  parseOneTimeLogIn,
+  showUnusableLogInLink,
   siteUrlRegex as appSiteUrlRegex,
   webUrlRoute,
 } from '../routes/deep-links';
@@ -366,12 +367,18 @@ export function makeBootThunks(deps: BootDeps): BootThunks {
       'vantu.db/app-release': versionRecord,
       'vantu.db/notification-payload': start.payload,
     };
-    const token = start.url === null ? undefined : oneTimeLogInToken(start.url, ports.siteUrlRegex);
-    if (token !== undefined) {
-      await logInWithLink(reconciler, prepared, token);
+    const logIn = start.url === null ? undefined : parseOneTimeLogIn(start.url, ports.siteUrlRegex);
+    if (logIn?.token !== undefined) {
+      await logInWithLink(reconciler, prepared, logIn.token);
       return;
     }
-    const linked: AppDb = { ...prepared, 'vantu.db/linked-url': start.url };
+    // A log-in link without a usable token is said so, and the start goes on without it.
+    const linked: AppDb = { ...prepared, 'vantu.db/linked-url': logIn === undefined ? start.url : null };
+    await startWithoutLink(reconciler, linked);
+    if (logIn !== undefined) showUnusableLogInLink(reconciler);
+  }
+
+  async function startWithoutLink(reconciler: AppReconciler, linked: AppDb): Promise<void> {
     const storedToken = linked['vantu.db/auth-token'];
     if (isLoggedIn(linked) && typeof storedToken === 'string') {
       await revalidateSession(reconciler, linked, storedToken);
