@@ -301,8 +301,9 @@ describe('boot sequence', () => {
     const { app, tokens } = await boot({ snapshot: storedSession });
 
     expect(tokens).not.toContain(OLD_TOKEN);
+    // The log-out ends the session it names, on the server too.
     expect(paths(withAuthorization(OLD_TOKEN)).sort()).toEqual(
-      ['GET /api/v1/me', 'GET /api/v1/questionnaires/progress', 'GET /api/v2/events'].sort(),
+      ['DELETE /api/v1/sessions', 'GET /api/v1/me', 'GET /api/v1/questionnaires/progress', 'GET /api/v2/events'].sort(),
     );
     expect(server.callsTo('DELETE /api/v1/sessions')).toHaveLength(1);
     expect(app.storage.entries.has(dbSnapshotStorageKey)).toBe(false);
@@ -428,7 +429,10 @@ describe('stale-data refresher', () => {
 
   /** A started loader over the app's registry whose fetches succeed or fail as `outcome` says. */
   async function bootWithLoader(cache: Readonly<Record<string, CacheEntry>>, outcome: 'ok' | 'fail') {
-    const booted = await makeBootApp({ snapshot: { 'vantu.entities/current-user': { lang: 'de' }, 'lazy-loader': cache } });
+    // A stored session whose revalidation fails for want of a server keeps its cache.
+    const booted = await makeBootApp({
+      snapshot: { 'vantu.entities/current-user': { lang: 'de' }, 'vantu.db/auth-token': OLD_TOKEN, 'lazy-loader': cache },
+    });
     const fetched: string[] = [];
     const errorHandler = jest.fn();
     const source = (kind: string): DataSource => ({

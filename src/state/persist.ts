@@ -167,12 +167,31 @@ export async function writeSnapshotToken(snapshot: DbSnapshot, secureStore: Secu
   else await secureStore.deleteSecret(authTokenSecretKey);
 }
 
+// Writes and removals of the snapshot run one after another, in the order they were asked
+// for: a background write still in flight at log-out must not land after the removal and
+// leave the user's record behind.
+const turns = new WeakMap<StoragePort, Promise<unknown>>();
+
+function inTurn<T>(deps: PersistDeps, work: () => Promise<T>): Promise<T> {
+  const previous = turns.get(deps.storage) ?? Promise.resolve();
+  const next = previous.then(work, work);
+  turns.set(deps.storage, next.catch(() => undefined));
+  return next;
+}
+
 /** Stores the token in the secure store (or removes it when the snapshot has none), then the rest under "vantu-db". */
-export async function writeDbSnapshot(snapshot: DbSnapshot, deps: PersistDeps): Promise<void> {
-  const text = encodeDbSnapshot(snapshot);
-  // Secret first: a failed secret write leaves the stored snapshot as it was.
-  await writeSnapshotToken(snapshot, deps.secureStore);
-  await deps.storage.setItem(dbSnapshotStorageKey, text);
+export function writeDbSnapshot(snapshot: DbSnapshot, deps: PersistDeps): Promise<void> {
+  let text: string;
+  try {
+    text = encodeDbSnapshot(snapshot);
+  } catch (error) {
+    return Promise.reject(error);
+  }
+  return inTurn(deps, async () => {
+    // Secret first: a failed secret write leaves the stored snapshot as it was.
+    await writeSnapshotToken(snapshot, deps.secureStore);
+    await deps.storage.setItem(dbSnapshotStorageKey, text);
+  });
 }
 
 /**
@@ -195,12 +214,14 @@ export async function restoreDbSnapshot(text: string | null, deps: PersistDeps):
 }
 
 /** Removes both the snapshot and the token; tries both, then fails with the first failure. */
-export async function removeDbSnapshot(deps: PersistDeps): Promise<void> {
-  const results = await Promise.allSettled([
-    deps.storage.removeItem(dbSnapshotStorageKey),
-    deps.secureStore.deleteSecret(authTokenSecretKey),
-  ]);
-  for (const result of results) {
-    if (result.status === 'rejected') throw result.reason;
-  }
+export function removeDbSnapshot(deps: PersistDeps): Promise<void> {
+  return inTurn(deps, async () => {
+    const results = await Promise.allSettled([
+      deps.storage.removeItem(dbSnapshotStorageKey),
+      deps.secureStore.deleteSecret(authTokenSecretKey),
+    ]);
+    for (const result of results) {
+      if (result.status === 'rejected') throw result.reason;
+    }
+  });
 }
