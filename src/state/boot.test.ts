@@ -142,6 +142,12 @@ async function boot(given: Given = {}): Promise<BootApp> {
 const withAuthorization = (token: string) => server.calls.filter((c) => c.headers.authorization === token);
 const paths = (calls: readonly { method: string; path: string }[]) => calls.map((c) => `${c.method} ${c.path}`);
 
+function deeplyNested(depth: number): unknown {
+  let value: unknown = 'leaf';
+  for (let i = 0; i < depth; i += 1) value = { inner: value };
+  return value;
+}
+
 describe('boot sequence', () => {
   interface Outcome {
     readonly navigation: readonly string[];
@@ -176,6 +182,18 @@ describe('boot sequence', () => {
       { uuidText: '["~#not transit' },
       () => undefined,
       { navigation: ['reset:main'], user: { lang: 'de' }, token: null, initialized: true, installationId: FRESH_UUID },
+    ],
+    [
+      "a stored session whose cache held a record nested 2,500 deep (the app's own snapshot) starts",
+      { snapshot: { ...storedSession, 'lazy-loader': { '["tips",{"lang":"de"}]': { data: deeplyNested(2500), last_fetched_at: 1 } } } },
+      () => serveSession(OLD_TOKEN),
+      { navigation: ['reset:main'], user: USER, token: OLD_TOKEN, initialized: true, installationId: STORED_UUID },
+    ],
+    [
+      'a log-in link of the site without a token says so and starts without it',
+      { url: `${SITE}/intercept-log-in-via-token/` },
+      () => undefined,
+      { navigation: ['reset:main'], user: { lang: 'de' }, token: null, initialized: true, popup: 'incorrect-qrcode', installationId: STORED_UUID },
     ],
     [
       'a stored session is revalidated and routed',

@@ -17,7 +17,7 @@ import {
   parseStoreDataIdKey,
   storeDataIdKey,
 } from './db';
-import { Keyword, decodeTransit, encodeTransit, keyword } from './transit';
+import { Keyword, MAX_NESTING, decodeTransit, encodeTransit, exceedsNesting, keyword } from './transit';
 
 export const dbSnapshotStorageKey = 'vantu-db';
 /** Secure-store keys may hold only letters, digits, ".", "-" and "_". */
@@ -39,12 +39,16 @@ function storeDataIdVector(id: StoreDataId): readonly unknown[] {
   return Object.keys(params).length === 0 ? [keyword(kind)] : [keyword(kind), params];
 }
 
+// An entry sits in the cache map (a tagged map: two levels), which sits in the snapshot's map.
+const ENTRY_NESTING = MAX_NESTING - 3;
+
 function cacheToTransit(cache: Readonly<Record<string, CacheEntry>>): Map<readonly unknown[], CacheEntry> {
   const out = new Map<readonly unknown[], CacheEntry>();
   for (const [key, entry] of Object.entries(cache)) {
     const id = parseStoreDataIdKey(key);
-    // A key that is not a store-data-id cannot be read back as one; the entry is refetched anyway.
-    if (id !== undefined && entry !== undefined) out.set(storeDataIdVector(id), entry);
+    // A key that is not a store-data-id cannot be read back as one, nor can an entry nested
+    // deeper than the reader reads; either is refetched when needed, so it is left out.
+    if (id !== undefined && entry !== undefined && !exceedsNesting(entry, ENTRY_NESTING)) out.set(storeDataIdVector(id), entry);
   }
   return out;
 }

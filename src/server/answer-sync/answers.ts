@@ -15,7 +15,7 @@ import {
   isTruthy,
   storeDataIdKey,
 } from '../../state/db';
-import { isRecord } from '../../state/control/shared';
+import { isRecord, setOwn } from '../../state/control/shared';
 import { equal } from '../../state/equal';
 import type { Answer, DisplayInterval, QuestionDisplayed, ResponseSet } from '../../state/thunk-table';
 import { entityLanguage, makeStoreDataId } from '../loader';
@@ -169,7 +169,9 @@ export function updateResponseSet(db: AppDb, responseSetId: string, f: (data: Re
 }
 
 function withAnswer(data: ResponseSet, questionId: string, answer: Answer): ResponseSet {
-  return { ...data, answers: { ...data.answers, [questionId]: answer } };
+  const answers: Record<string, Answer> = { ...data.answers };
+  setOwn(answers, questionId, answer);
+  return { ...data, answers };
 }
 
 export function updateCurrentAnswer<A extends readonly unknown[]>(
@@ -278,7 +280,7 @@ export function startSyncTry(db: AppDb, ms: number): AppDb {
 
 export function answersWirePayload(answers: Readonly<Record<string, Answer>>): Readonly<Record<string, Answer>> {
   const out: Record<string, Answer> = {};
-  for (const [questionId, answer] of Object.entries(answers)) out[questionId] = pickWireKeys(answer);
+  for (const [questionId, answer] of Object.entries(answers)) setOwn(out, questionId, pickWireKeys(answer));
   return out;
 }
 
@@ -320,7 +322,7 @@ export function applySyncedAnswers(db: AppDb, synced: ResponseSet): AppDb {
       const stored = answerOf(data, questionId);
       const syncId = confirmed['sync-id'];
       if (stored === undefined || syncId === undefined || stored['sync-id'] !== syncId) continue;
-      answers[questionId] = { ...withoutKeys(stored, ['sync-id']), ...pickWireKeys(confirmed) };
+      setOwn(answers, questionId, { ...withoutKeys(stored, ['sync-id']), ...pickWireKeys(confirmed) });
     }
     return {
       ...data,

@@ -6,7 +6,7 @@
 import * as transit from 'transit-js';
 
 import { isTranslatedLanguage } from '../../i18n/languages';
-import { isRecord } from '../../state/control/shared';
+import { isRecord, setOwn } from '../../state/control/shared';
 import { isTruthy, type StoreDataParams } from '../../state/db';
 import { stringifyAnswerKeys, stringifyKeys } from '../helpers';
 import type { DataSource } from '../loader';
@@ -89,7 +89,7 @@ export const fetchTargets: Fetch = (params, ajax) =>
   convert(ajax.apiV2Post('/events/targets', { params: params.query }), (answer) => {
     if (!isRecord(answer)) return answer;
     const out: Record<string, unknown> = {};
-    for (const [member, entities] of Object.entries(answer)) out[member] = isRecord(entities) ? stringifyKeys(entities) : entities;
+    for (const [member, entities] of Object.entries(answer)) setOwn(out, member, isRecord(entities) ? stringifyKeys(entities) : entities);
     return out;
   });
 
@@ -100,7 +100,7 @@ export const fetchPdfReports: Fetch = (params, ajax) =>
     const reports: Record<string, unknown> = {};
     for (const report of answer) {
       if (!isRecord(report)) throw new Error('Unexpected report: not a map');
-      reports[textOf(report.id)] = report;
+      setOwn(reports, textOf(report.id), report);
     }
     return reports;
   });
