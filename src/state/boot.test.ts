@@ -1,5 +1,6 @@
 import { makeFakeAppInfo } from '../platform/app-info.fake';
 import { makeFakeUuid } from '../platform/uuid.fake';
+import { makeUuidPort, type UuidPort } from '../platform/uuid';
 import { makeSiteUrlRegex } from '../routes/deep-links';
 import { makeAjaxClient } from '../server/ajax';
 import { type DataSource, startBatchLoader } from '../server/loader';
@@ -21,7 +22,7 @@ import {
   storeDataIdKey,
 } from './db';
 import { authTokenSecretKey, dbSnapshotStorageKey, decodeDbSnapshot, encodeDbSnapshot } from './persist';
-import { Uuid, decodeTransit, encodeTransit } from './transit';
+import { Uuid, decodeTransit, encodeTransit, isUuid } from './transit';
 
 const NOW = 1_700_000_000_000;
 const DAY = 86_400_000;
@@ -82,6 +83,7 @@ interface Given {
   readonly url?: string | null;
   readonly payload?: Readonly<Record<string, unknown>>;
   readonly db?: AppDb;
+  readonly uuid?: UuidPort;
 }
 
 interface BootApp {
@@ -112,7 +114,7 @@ async function makeBootApp(given: Given = {}): Promise<BootApp> {
     ports: {
       storage: app.storage,
       secureStore: app.secureStore,
-      uuid: makeFakeUuid(),
+      uuid: given.uuid ?? makeFakeUuid(),
       appInfo: makeFakeAppInfo({ os: 'android', version: 34 }),
       initialNotificationPayload: async () => {
         if (given.payload === undefined) throw new Error('not opened by a notification');
@@ -147,6 +149,24 @@ function deeplyNested(depth: number): unknown {
   for (let i = 0; i < depth; i += 1) value = { inner: value };
   return value;
 }
+
+describe('the installation identifier on a page without crypto.randomUUID', () => {
+  it('is a version 4 UUID made from random bytes, and the start goes on', async () => {
+    // What the browser gives a plain-http page off localhost: no randomUUID, getRandomValues only.
+    const uuid = makeUuidPort({
+      randomUUID: () => {
+        throw new TypeError('crypto.randomUUID is not a function');
+      },
+      getRandomValues: (bytes) => bytes.map((_b, i) => i * 17),
+    });
+    const { app } = await boot({ uuidText: null, uuid });
+    const id = app.db()['vantu.db/app-instance-uuid'];
+    expect(id).toBe('00112233-4455-4677-8899-aabbccddeeff');
+    expect(isUuid(id)).toBe(true);
+    expect(app.db()['vantu.db/popup'] ?? null).toBeNull();
+    expect(app.navigation).toEqual(['reset:main']);
+  });
+});
 
 describe('boot sequence', () => {
   interface Outcome {
