@@ -1,98 +1,102 @@
-import { Platform } from 'react-native';
+import * as Sentry from '@sentry/react-native';
 
-export interface CrashReportConfig {
-  /** The service's address; empty turns reporting off where a service is needed. */
-  readonly address: string;
-  readonly environment: string;
-  /** Report from development builds too. */
-  readonly enableInDevelopment: boolean;
+import type { CrashReportConfig, CrashReportsPort } from './crash-reports-common';
+
+export * from './crash-reports-common';
+
+type SentryEvent = Parameters<NonNullable<Sentry.ReactNativeOptions['beforeSend']>>[0];
+type SentryBreadcrumb = Parameters<NonNullable<Sentry.ReactNativeOptions['beforeBreadcrumb']>>[0];
+
+// Names of fields that may hold a token, a request body or a personal record.
+const SENSITIVE_KEY =
+  /token|authori[sz]ation|cookie|password|secret|e-?mail|first_?name|last_?name|phone|address|birth|verbatim|body|content|params|payload|data/i;
+
+const MAX_SCRUB_DEPTH = 8;
+
+function scrubValue(value: unknown, depth = 0): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  if (depth >= MAX_SCRUB_DEPTH) return '[removed]';
+  if (Array.isArray(value)) return value.map((member) => scrubValue(member, depth + 1));
+  const out: Record<string, unknown> = {};
+  for (const [key, member] of Object.entries(value)) {
+    if (!SENSITIVE_KEY.test(key)) out[key] = scrubValue(member, depth + 1);
+  }
+  return out;
+}
+
+/** An address with its query and fragment cut off: those may carry a token or a search. */
+function pathOnly(url: unknown): string | undefined {
+  return typeof url === 'string' ? url.split(/[?#]/)[0] : undefined;
 }
 
 /**
- * Tags of a report. Callers put only paths, kinds, statuses and constraint names
- * here: never a token, a request body or a value the user typed.
+ * What may leave the phone of an event: the error's kind, message and stack, tags, the
+ * device's contexts, the user's id. Never a token, a request's body, headers, cookies or
+ * query, nor a personal field anywhere in the extras and contexts.
  */
-export type CrashContext = Readonly<Record<string, string | number | boolean>>;
-
-export interface CrashUser {
-  readonly id: string;
-}
-
-export interface CrashReport {
-  readonly type: 'exception' | 'message';
-  /** The error's name ("TypeError", "HttpError" ...), for exceptions. */
-  readonly kind?: string;
-  readonly message: string;
-  readonly context?: CrashContext;
-  readonly userId?: string;
-  readonly environment: string;
-}
-
-export interface CrashReportsPort {
-  /** Starts reporting; until then every capture is dropped. */
-  init(config: CrashReportConfig): void;
-  readonly started: boolean;
-  captureException(error: unknown, context?: CrashContext): void;
-  captureMessage(message: string, context?: CrashContext): void;
-  /** Only the id is kept; null forgets the user. */
-  setUser(user: CrashUser | null): void;
-}
-
-export interface LocalCrashReports extends CrashReportsPort {
-  /** The reports kept, oldest first. */
-  readonly reports: readonly CrashReport[];
-}
-
-export interface LocalCrashReportsOptions {
-  /** Stay off when the configured address is empty. */
-  readonly offWithoutAddress: boolean;
-  /** The most reports kept; older ones are dropped first. */
-  readonly limit?: number;
-}
-
-// An error object's own text only: no stack (it can quote source lines) and no
-// fields, which may hold request bodies or headers.
-function describe(error: unknown): { readonly kind: string; readonly message: string } {
-  if (error instanceof Error) return { kind: error.name, message: error.message };
-  return { kind: typeof error, message: '' };
-}
-
-/**
- * Keeps reports in memory. No crash-report SDK is installed in the app, so the
- * phone records locally too, like the browser and the tests; the reports go
- * nowhere else.
- */
-export function makeLocalCrashReports({ offWithoutAddress, limit = 100 }: LocalCrashReportsOptions): LocalCrashReports {
-  let reports: readonly CrashReport[] = [];
-  let environment: string | undefined;
-  let userId: string | undefined;
-  const record = (report: Omit<CrashReport, 'environment' | 'userId'>): void => {
-    if (environment === undefined) return;
-    const full: CrashReport = { ...report, environment, ...(userId === undefined ? {} : { userId }) };
-    reports = [...reports, full].slice(-limit);
-  };
+export function scrubEvent(event: SentryEvent): SentryEvent {
+  const { request, user, extra, contexts, breadcrumbs } = event;
   return {
-    get reports() {
-      return reports;
-    },
+    ...event,
+    request: request === undefined ? undefined : { method: request.method, url: pathOnly(request.url) },
+    user: typeof user?.id === 'string' || typeof user?.id === 'number' ? { id: user.id } : undefined,
+    extra: extra === undefined ? undefined : (scrubValue(extra) as SentryEvent['extra']),
+    contexts: contexts === undefined ? undefined : (scrubValue(contexts) as SentryEvent['contexts']),
+    breadcrumbs: breadcrumbs?.map(scrubBreadcrumb),
+  };
+}
+
+/** A breadcrumb keeps its kind, message and time; of a request only the method, status and path. */
+export function scrubBreadcrumb(breadcrumb: SentryBreadcrumb): SentryBreadcrumb {
+  const { data, ...kept } = breadcrumb;
+  if (data === undefined) return kept;
+  const request = breadcrumb.type === 'http' || breadcrumb.category === 'fetch' || breadcrumb.category === 'xhr';
+  if (!request) return kept;
+  return { ...kept, data: { method: data.method, status_code: data.status_code, url: pathOnly(data.url) } };
+}
+
+/** The SDK's options for a configuration: the address, the environment, and the scrubbing. */
+export function sentryOptions(config: CrashReportConfig): Sentry.ReactNativeOptions {
+  return {
+    dsn: config.address,
+    environment: config.environment,
+    enabled: config.address !== '' && (config.enableInDevelopment || !__DEV__),
+    sendDefaultPii: false,
+    attachScreenshot: false,
+    attachViewHierarchy: false,
+    beforeSend: (event) => scrubEvent(event),
+    beforeBreadcrumb: (breadcrumb) => scrubBreadcrumb(breadcrumb),
+  };
+}
+
+type SentrySdk = Pick<typeof Sentry, 'init' | 'captureException' | 'captureMessage' | 'setUser'>;
+
+/**
+ * The phone's crash reports, through the Sentry SDK; off while the address is empty.
+ * `overrides` are extra SDK options (a test's transport).
+ */
+export function makeSentryCrashReports(sdk: SentrySdk = Sentry, overrides: Partial<Sentry.ReactNativeOptions> = {}): CrashReportsPort {
+  let started = false;
+  return {
     get started() {
-      return environment !== undefined;
+      return started;
     },
     init(config) {
-      if (offWithoutAddress && config.address === '') return;
-      if (!config.enableInDevelopment && typeof __DEV__ !== 'undefined' && __DEV__) return;
-      environment = config.environment;
+      const options = sentryOptions(config);
+      if (options.enabled !== true) return;
+      sdk.init({ ...options, ...overrides });
+      started = true;
     },
     captureException(error, context) {
-      record({ type: 'exception', ...describe(error), ...(context ? { context } : {}) });
+      if (started) sdk.captureException(error, context === undefined ? undefined : { tags: context });
     },
     captureMessage(message, context) {
-      record({ type: 'message', message, ...(context ? { context } : {}) });
+      if (started) sdk.captureMessage(message, context === undefined ? undefined : { tags: context });
     },
     setUser(user) {
-      userId = user?.id;
+      if (started) sdk.setUser(user === null ? null : { id: user.id });
     },
   };
 }
 
-export const crashReports: CrashReportsPort = makeLocalCrashReports({ offWithoutAddress: Platform.OS !== 'web' });
+export const crashReports: CrashReportsPort = makeSentryCrashReports();
