@@ -81,6 +81,8 @@ const config: ExpoConfig = {
     bundleIdentifier: 'com.vantu',
     buildNumber: String(defaultSettings.versionCode),
     associatedDomains: linkHosts.map((host) => `applinks:${host}`),
+    // Downloaded reports and the stored snapshot are readable only while the phone is unlocked.
+    entitlements: { 'com.apple.developer.default-data-protection': 'NSFileProtectionComplete' },
   },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
