@@ -29,7 +29,7 @@ export function PlatformWebView({ uri, renderToHardwareTexture, testID }: Platfo
   return (
     <WebView
       source={{ uri }}
-      originWhitelist={webViewOrigins}
+      originWhitelist={[...webViewOrigins]}
       onShouldStartLoadWithRequest={(request) => isLoadable(request.url)}
       renderToHardwareTextureAndroid={renderToHardwareTexture}
       style={{ flex: 1 }}
