@@ -4,8 +4,9 @@
  *
  * Everything here takes outside input: a link can come from any app or page, a payload
  * from any push sender. A one-time log-in link counts only from the platform's own site
- * or the app's own scheme, and every identifier a link or payload supplies is checked
- * against its form before it reaches a request path or a screen's params.
+ * over https (never from the app's own scheme, which any app can send), and every
+ * identifier a link or payload supplies is checked against its form before it reaches a
+ * request path or a screen's params.
  */
 import type { PushMessage, PushPort } from '../platform/push';
 import { makeItemState } from '../server/activity';
