@@ -41,7 +41,8 @@ test('npm run web without a display serves the app, logs in by its link, and sto
   delete env.WAYLAND_DISPLAY;
   for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
   let output = '';
-  const web = spawn('npx', ['tsx', 'scripts/web.ts'], { env, stdio: ['ignore', 'pipe', 'pipe'] });
+  // What `npm run web` runs, without npm in between, so that the signal reaches the script itself.
+  const web = spawn(process.execPath, ['--import', 'tsx', 'scripts/web.ts'], { env, stdio: ['ignore', 'pipe', 'pipe'] });
   web.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
   web.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
   const exited = new Promise<number | null>((resolve) => web.once('exit', (code) => resolve(code)));
