@@ -1,7 +1,8 @@
 import * as Sentry from '@sentry/react-native';
 import { createTransport } from '@sentry/core';
 
-import { makeLocalCrashReports, makeSentryCrashReports } from './crash-reports';
+import { makeLocalCrashReports } from './crash-reports-common';
+import { makeSentryCrashReports } from './crash-reports-sentry';
 import { makeFakeCrashReports } from './crash-reports.fake';
 
 const config = { address: 'https://crash.example.org/1', environment: 'prod', enableInDevelopment: true };

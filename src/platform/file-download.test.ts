@@ -1,6 +1,6 @@
 import { File } from 'expo-file-system';
 
-import { downloadToDocuments as downloadFile, downloadWithDownloadManager } from './file-download';
+import { downloadToDocuments as downloadFile, downloadWithDownloadManager } from './file-download-phone';
 import { type BrowserDownloadEnv, makeBrowserFileDownload } from './file-download.web';
 
 // A file system of names: what exists, and what was moved where.

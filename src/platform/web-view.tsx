@@ -1,14 +1,8 @@
 import { WebView } from 'react-native-webview';
 
 import { isWebAddress } from './open-url';
-
-export interface PlatformWebViewProps {
-  /** An http or https address; the caller checks it. */
-  readonly uri: string;
-  /** Android only: draw into a hardware texture (during a screen transition). */
-  readonly renderToHardwareTexture: boolean;
-  readonly testID?: string;
-}
+import type { PlatformWebViewProps } from './web-view.types';
+export type { PlatformWebViewProps } from './web-view.types';
 
 // Blank documents are what embedded players put in their frames.
 function isLoadable(url: string): boolean {
@@ -19,7 +13,7 @@ function isLoadable(url: string): boolean {
  * Web documents only: http, https, and the blank documents of embedded players' frames. The
  * library hands an address outside this list to the system, which asks before leaving the app.
  */
-export const webViewOrigins: readonly string[] = ['http://*', 'https://*', 'about:blank', 'about:srcdoc'];
+const webViewOrigins: readonly string[] = ['http://*', 'https://*', 'about:blank', 'about:srcdoc'];
 
 /**
  * The platform web view. Every load, the first and each navigation inside the page, must be

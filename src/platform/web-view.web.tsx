@@ -1,6 +1,6 @@
-import type { PlatformWebViewProps } from './web-view';
+import type { PlatformWebViewProps } from './web-view.types';
 
-export type { PlatformWebViewProps } from './web-view';
+export type { PlatformWebViewProps } from './web-view.types';
 
 /**
  * What the framed page may do: run its scripts, keep its own origin's storage, show media

@@ -14,7 +14,7 @@ import { makeFakeUuid } from '../platform/uuid.fake';
 import { endpointConfig } from '../server/http';
 import { ensureLoadRequest } from '../server/loader';
 import { type FakeServer, json, makeFakeServer, run } from '../state/actions/actions.fixture';
-import { isRecord } from '../state/control/shared';
+import { isRecord } from '../core/guards';
 import type { DbSnapshot } from '../state/db';
 import { authTokenSecretKey, dbSnapshotStorageKey, decodeDbSnapshot, encodeDbSnapshot } from '../state/persist';
 import { makeApp, type AppPorts } from './core';
