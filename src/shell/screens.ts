@@ -4,6 +4,8 @@
  */
 import type { ComponentType } from 'react';
 
+import { PersonalStyleDetailRoute, PersonalStylesFrame } from '../screens/assessment/archetypes';
+import { InterstitialTestResultScreen } from '../screens/assessment/interstitial-test-result';
 import { InputCardScreen } from './input-card';
 import { HomePlaceholder, MainPlaceholder } from './navigators/main-placeholder';
 import type { AuthRouteName, DrawerRouteName, ScreenRouteName } from './navigators/params';
@@ -20,9 +22,12 @@ export interface ScreenRegistry {
 export const appScreens: ScreenRegistry = {
   root: {
     'input-card': InputCardScreen,
+    'interstitial-test-result': InterstitialTestResultScreen,
+    'personal-style-detail': PersonalStyleDetailRoute,
   },
   drawer: {
     home: HomePlaceholder,
+    'personal-styles': PersonalStylesFrame,
   },
   auth: {
     welcome: MainPlaceholder,
