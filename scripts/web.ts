@@ -8,7 +8,8 @@ import { createServer } from 'node:net';
 import path from 'node:path';
 
 import defaults from '../config/defaults.json';
-import { SAMPLE_EMAIL, SAMPLE_PASSWORD, makeAccounts } from '../stand-in/data/accounts';
+import { LIMITED_EMAIL, LIMITED_PASSWORD, SAMPLE_EMAIL, SAMPLE_PASSWORD, makeAccounts } from '../stand-in/data/accounts';
+import { VALID_INVITATION_CODES } from '../stand-in/data/rest';
 import { type StandIn, startStandIn } from '../stand-in/server';
 
 const settingsRecord = path.join('.expo', 'web-settings.json');
@@ -162,6 +163,8 @@ async function main(): Promise<void> {
   console.log('');
   console.log(`The app: ${appUrl} (stand-in server on ${standIn.url})`);
   console.log(`Sample account: ${SAMPLE_EMAIL} / ${SAMPLE_PASSWORD}`);
+  console.log(`Account with few permissions: ${LIMITED_EMAIL} / ${LIMITED_PASSWORD}`);
+  console.log(`Classroom code: ${VALID_INVITATION_CODES.join(', ')}`);
   console.log(`Logged in at once (the link works once): ${appUrl}/intercept-log-in-via-token/${oneTimeToken}`);
   console.log('Ctrl-C stops both servers.');
   if (hasDisplay()) openBrowser(appUrl);
