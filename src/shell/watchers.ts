@@ -4,7 +4,7 @@
  * lazy loader's failures. The watch runs synchronously inside the change of the state atom;
  * the work it starts is asynchronous and never awaited here.
  */
-import { isAjaxError, type AjaxClient } from '../server/ajax';
+import { isAjaxError, sentTokenOf, type AjaxClient } from '../server/ajax';
 import { finishTrigger, makeAnswerSyncSnapshots, type AnswerSyncSnapshot } from '../state/answer-sync';
 import type { CrashReportsPort } from '../platform/crash-reports';
 import type { TrackingPort, TrackingStatus } from '../platform/tracking';
@@ -15,7 +15,7 @@ import { equal } from '../core/equal';
 import type { AppAction } from '../state/action-names';
 import type { ReconcilerWatch } from '../state/store';
 import type { AppReconciler } from '../state/thunk-table';
-import { logWarning, startAndForget } from '../core/log';
+import { logInfo, logWarning, startAndForget } from '../core/log';
 
 /** The key of the one watch that the shell adds to the reconciler. */
 export const stateWatchKey = 'vantu.watchers/state-watcher';
@@ -70,10 +70,22 @@ function ajaxStatus(error: unknown): number | undefined {
  */
 export function loaderErrorHandler(error: unknown, { reconciler, crashReports }: LoaderErrorDeps): void {
   try {
+    const unauthorized = ajaxStatus(error) === 401;
+    const sent = sentTokenOf(error);
+    // A late refusal of a session that has ended since (a log-in by link replaced it) is no
+    // news: neither reported nor a reason to end the session of now.
+    if (unauthorized && sent !== undefined && sent !== (sessionToken(reconciler.getState().db) ?? null)) {
+      logInfo('lazy-loader: refusal of an ended session ignored');
+      return;
+    }
     crashReports.captureException(error);
-    // The error's own text (a status and a path, or a schema path and constraint), not its fields.
+    // The error by its kind only: its text and fields can quote what was sent or received.
     logWarning('lazy-loader-error', error);
-    if (ajaxStatus(error) === 401) reconciler.dispatchAction(expiredSession);
+    if (unauthorized) {
+      const action: AppAction =
+        typeof sent === 'string' ? { 'action/name': 'log-out-on-expired-session', 'session-token': sent } : expiredSession;
+      reconciler.dispatchAction(action);
+    }
   } catch (failure) {
     logWarning('lazy-loader-error handler failed', failure);
   }
