@@ -4,8 +4,16 @@
  */
 import type { ComponentType } from 'react';
 
+import {
+  InvitationFormScreen,
+  LoginFormScreen,
+  QrLoginScreen,
+  SignupFormScreen,
+  WarningScreen,
+  WelcomeScreen,
+} from '../screens/assessment/login';
 import { InputCardScreen } from './input-card';
-import { HomePlaceholder, MainPlaceholder } from './navigators/main-placeholder';
+import { HomePlaceholder } from './navigators/main-placeholder';
 import type { AuthRouteName, DrawerRouteName, ScreenRouteName } from './navigators/params';
 
 export interface ScreenRegistry {
@@ -25,7 +33,12 @@ export const appScreens: ScreenRegistry = {
     home: HomePlaceholder,
   },
   auth: {
-    welcome: MainPlaceholder,
+    welcome: WelcomeScreen,
+    warning: WarningScreen,
+    'login-form': LoginFormScreen,
+    'login-via-qrcode': QrLoginScreen,
+    'invitation-form': InvitationFormScreen,
+    'signup-form': SignupFormScreen,
   },
 };
 
