@@ -81,6 +81,8 @@ const whiteText = atom('color', 'white');
 const greenButtonText = [atom('color', 'white'), atom('fontSize', 14)];
 const linkStyle = [atom('paddingVertical', 10), atom('alignItems', 'center')];
 const linkTextStyle = [atom('fontSize', 16), atom('textAlign', 'center')];
+// The primary blue is too pale to read on light grey.
+const linkOnLightStyle = [atom('color', '#353B46'), atom('fontFamily', 'SourceSansPro-Bold')];
 const lightGreyScreen = [atom('flex', 1), atom('backgroundColor', '#F1F1F1')];
 
 interface LinkTextProps {
@@ -96,7 +98,7 @@ function LinkText({ text, onPress, isOnDark = false, testID }: LinkTextProps) {
   const shown = translate(lang, text);
   return (
     <Pressable style={linkStyle} onPress={onPress} accessibilityRole="button" accessibilityLabel={shown} testID={testID}>
-      <AppText style={[...linkTextStyle, atom('color', isOnDark ? 'white' : primaryBlue)]}>{shown}</AppText>
+      <AppText style={[...linkTextStyle, isOnDark ? whiteText : linkOnLightStyle]}>{shown}</AppText>
     </Pressable>
   );
 }
@@ -260,6 +262,8 @@ export function InvitationFormScreen() {
 // Sign-up
 
 const fieldGapStyle = atom('marginBottom', 20);
+// The kit's grey labels read best on white.
+const whiteScreen = [atom('flex', 1), atom('backgroundColor', '#FFFFFF')];
 
 type SignUpKey = (typeof signupRequiredKeys)[number];
 
@@ -277,7 +281,7 @@ export function SignupFormScreen() {
   const isBusy = useBusyMarker(signUpMarker) !== undefined;
   const setField = (key: SignUpKey) => (value: unknown) => setForm((current) => ({ ...current, [key]: value }));
   return (
-    <KeyboardAvoidingView style={lightGreyScreen} behavior={keyboardBehaviour} testID="signup-form.screen">
+    <KeyboardAvoidingView style={whiteScreen} behavior={keyboardBehaviour} testID="signup-form.screen">
       <ScrollView contentContainerStyle={atom('padding', 20)} keyboardShouldPersistTaps="handled">
         <View style={fieldGapStyle}>
           <TextField
