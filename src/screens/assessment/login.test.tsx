@@ -304,8 +304,12 @@ describe('QR code scanner', () => {
     ['a second code once re-armed', [1000, 1000 + qrRearmMs], [1000, 1000 + qrRearmMs]],
     ['codes shown all along', [0, 2000, 4000, 6000, 8000, 10000, 12000], [0, 6000, 12000]],
   ])('%s: reads %j, delivers %j', (_case, shown, delivered) => {
-    const { reads, showCode } = renderScanner();
-    for (const at of shown) showCode(at);
+    const { world, reads, showCode } = renderScanner();
+    for (const at of shown) {
+      showCode(at);
+      // Never more than the one re-arm timer of the last read.
+      expect(world.clock.pendingTimers()).toBe(1);
+    }
     expect(reads).toEqual(delivered.map((at) => `code@${at}`));
   });
 
