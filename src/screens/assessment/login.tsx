@@ -11,7 +11,6 @@ import {
   Platform,
   Pressable,
   ScrollView,
-  TextInput,
   View,
   type KeyboardTypeOptions,
 } from 'react-native';
@@ -32,10 +31,10 @@ import {
   type AppDb,
   type ServerRecord,
 } from '../../state/db';
-import { print } from '../../state/print';
-import type { TimerId } from '../../state/scheduler';
+import { print } from '../../core/print';
+import type { TimerId } from '../../core/scheduler';
 import type { AppState } from '../../state/store';
-import { AppText, iconElement, isNonBlankString, textFieldInputStyle, TextField } from '../../ui/base';
+import { AppText, iconElement, isNonBlankString, textFieldInputStyle, TextField, UiTextInput } from '../../ui/base';
 import { Button, PasswordField, selectCardParams, SelectRow, useRegisteredCallback, ValidatedTextField } from '../../ui/forms';
 import { cellRead, cellWrite, useBusyMarker, useLangContext, useNavigate, useRenderCell, useStore, useSub } from '../../ui/hooks';
 import { atom } from '../../ui/style-atoms';
@@ -232,7 +231,7 @@ export function InvitationFormScreen() {
           <AppText style={labelStyle}>
             <TranslatedText text="Please enter your classroom code to sign up:" />
           </AppText>
-          <TextInput
+          <UiTextInput
             style={codeInputStyle}
             placeholder={translate(lang, 'Your classroom code here')}
             autoCapitalize="none"
@@ -377,7 +376,7 @@ export function LoginFormScreen() {
       <AppText style={secondHeadingStyle} accessibilityRole="header">
         <TranslatedText text="Or log in manually" />
       </AppText>
-      <TextInput
+      <UiTextInput
         style={loginInputStyle}
         placeholder={translate(lang, 'Your email here')}
         keyboardType="email-address"
@@ -388,7 +387,7 @@ export function LoginFormScreen() {
         testID="login-form.email"
       />
       <View style={passwordRowStyle}>
-        <TextInput
+        <UiTextInput
           style={passwordInputStyle}
           placeholder={translate(lang, 'Your password here')}
           secureTextEntry={!isPasswordShown}
