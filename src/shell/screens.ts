@@ -4,6 +4,8 @@
  */
 import type { ComponentType } from 'react';
 
+import { PersonalStyleDetailRoute, PersonalStylesFrame } from '../screens/assessment/archetypes';
+import { InterstitialTestResultScreen } from '../screens/assessment/interstitial-test-result';
 import {
   InvitationFormScreen,
   LoginFormScreen,
@@ -28,9 +30,12 @@ export interface ScreenRegistry {
 export const appScreens: ScreenRegistry = {
   root: {
     'input-card': InputCardScreen,
+    'interstitial-test-result': InterstitialTestResultScreen,
+    'personal-style-detail': PersonalStyleDetailRoute,
   },
   drawer: {
     home: HomePlaceholder,
+    'personal-styles': PersonalStylesFrame,
   },
   auth: {
     welcome: WelcomeScreen,
