@@ -6,8 +6,16 @@ import type { ComponentType } from 'react';
 
 import { PersonalStyleDetailRoute, PersonalStylesFrame } from '../screens/assessment/archetypes';
 import { InterstitialTestResultScreen } from '../screens/assessment/interstitial-test-result';
+import {
+  InvitationFormScreen,
+  LoginFormScreen,
+  QrLoginScreen,
+  SignupFormScreen,
+  WarningScreen,
+  WelcomeScreen,
+} from '../screens/assessment/login';
 import { InputCardScreen } from './input-card';
-import { HomePlaceholder, MainPlaceholder } from './navigators/main-placeholder';
+import { HomePlaceholder } from './navigators/main-placeholder';
 import type { AuthRouteName, DrawerRouteName, ScreenRouteName } from './navigators/params';
 
 export interface ScreenRegistry {
@@ -30,7 +38,12 @@ export const appScreens: ScreenRegistry = {
     'personal-styles': PersonalStylesFrame,
   },
   auth: {
-    welcome: MainPlaceholder,
+    welcome: WelcomeScreen,
+    warning: WarningScreen,
+    'login-form': LoginFormScreen,
+    'login-via-qrcode': QrLoginScreen,
+    'invitation-form': InvitationFormScreen,
+    'signup-form': SignupFormScreen,
   },
 };
 
