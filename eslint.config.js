@@ -14,6 +14,9 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      // The type check already proves these imports; the rule parses every imported module
+      // again and took two thirds of the lint's time.
+      'import/namespace': 'off',
     },
   },
 ]);

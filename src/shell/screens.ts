@@ -1,11 +1,12 @@
 /**
  * The screen component behind each route name. A screen joins the navigator tree by one line
  * here; a name without a component is left out of its navigator until its screen exists.
+ * Every screen is a `lazyScreen`: its module loads on the first navigation to it, so adding
+ * screens does not grow what boot loads.
  */
 import type { ComponentType } from 'react';
 
-import { InputCardScreen } from './input-card';
-import { HomePlaceholder, MainPlaceholder } from './navigators/main-placeholder';
+import { lazyScreen } from './lazy-screen';
 import type { AuthRouteName, DrawerRouteName, ScreenRouteName } from './navigators/params';
 
 export interface ScreenRegistry {
@@ -19,13 +20,13 @@ export interface ScreenRegistry {
 
 export const appScreens: ScreenRegistry = {
   root: {
-    'input-card': InputCardScreen,
+    'input-card': lazyScreen(() => import('./input-card'), 'InputCardScreen'),
   },
   drawer: {
-    home: HomePlaceholder,
+    home: lazyScreen(() => import('./navigators/main-placeholder'), 'HomePlaceholder'),
   },
   auth: {
-    welcome: MainPlaceholder,
+    welcome: lazyScreen(() => import('./navigators/main-placeholder'), 'MainPlaceholder'),
   },
 };
 
