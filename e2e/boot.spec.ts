@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { loadedFontFamilies } from './support';
+
 function collectErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('console', (message) => {
@@ -9,20 +11,12 @@ function collectErrors(page: Page): string[] {
   return errors;
 }
 
-/** The families, among those given, that the page has a loaded face of. */
-function loadedFontFamilies(page: Page, families: readonly string[]): Promise<string[]> {
-  return page.evaluate(async (wanted) => {
-    const loaded: string[] = [];
-    for (const family of wanted) {
-      const faces = await document.fonts.load(`16px "${family}"`);
-      if (faces.some((face) => face.status === 'loaded')) loaded.push(family);
-    }
-    return loaded;
-  }, families);
-}
-
 test('the real root starts, the navigator shows the main screen, and no error is logged', async ({ page }) => {
   const errors = collectErrors(page);
+  const fontFiles: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'font' || /\.(ttf|otf|woff2?)$/.test(request.url())) fontFiles.push(request.url());
+  });
 
   await page.goto('/');
   await expect(page.getByTestId('main.placeholder')).toBeVisible();
@@ -30,19 +24,12 @@ test('the real root starts, the navigator shows the main screen, and no error is
   // The boot left the splash screen for "main".
   await expect(page.getByTestId('splash-screen')).toHaveCount(0);
 
-  const families = ['SourceSansPro-Regular', 'SourceSansPro-Bold', 'FontAwesome', 'FontAwesome5Free-Solid'];
-  expect(await loadedFontFamilies(page, families)).toEqual(families);
+  // The text faces come as WOFF2; no screen shown so far draws an icon, so no icon face loads.
+  await expect.poll(() => loadedFontFamilies(page)).toEqual(['SourceSansPro-Bold', 'SourceSansPro-Italic', 'SourceSansPro-Regular']);
+  // (A file may be asked again to revalidate it: the journeys' server forbids caching.)
+  expect(new Set(fontFiles).size).toBe(3);
+  for (const file of fontFiles) expect(file).toMatch(/\/SourceSansPro_\w+\.\w+\.woff2$/);
   await page.screenshot({ path: 'test-results/boot.png' });
-
-  // The icon font draws its glyphs in this build (no screen of the main route shows one yet).
-  await page.evaluate(() => {
-    const probe = document.createElement('div');
-    probe.setAttribute('data-testid', 'icon-probe');
-    probe.style.cssText = 'position:fixed;left:20px;top:120px;font-family:FontAwesome;font-size:40px;color:#47a8d8';
-    probe.textContent = '\uf019 \uf00c \uf0c9';
-    document.body.append(probe);
-  });
-  await page.getByTestId('icon-probe').screenshot({ path: 'test-results/boot-icons.png' });
 
   expect(errors).toEqual([]);
 });
