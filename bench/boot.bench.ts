@@ -67,7 +67,12 @@ function serve(dir: string, port: number): Promise<Server> {
       res.writeHead(404).end();
       return;
     }
-    res.writeHead(200, { 'content-type': file.type, ...(file.gzipped ? { 'content-encoding': 'gzip' } : {}) });
+    res.writeHead(200, {
+      'content-type': file.type,
+      // The exported files carry their content's hash in their names; the page is asked anew.
+      'cache-control': file === index ? 'no-cache' : 'public, max-age=31536000, immutable',
+      ...(file.gzipped ? { 'content-encoding': 'gzip' } : {}),
+    });
     res.end(file.body);
   });
   return new Promise((done) => server.listen(port, '127.0.0.1', () => done(server)));
@@ -93,22 +98,19 @@ function chromiumPath(): string {
 }
 
 // Runs in the page before its scripts: notes when the first screen appears, and the
-// scripts loaded by then with their size on the wire.
-function watchFirstScreen(selector: string): void {
-  const found = (): void => {
-    const scripts = performance
-      .getEntriesByType('resource')
-      .filter((entry): entry is PerformanceResourceTiming => entry.name.endsWith('.js'))
-      .map((entry) => entry.encodedBodySize);
-    Reflect.set(window, '__firstScreen', { ms: performance.now(), scriptBytes: scripts.reduce((a, b) => a + b, 0) });
-  };
+// scripts loaded by then with their size on the wire. A text, so that nothing the bench's
+// own compiler adds to functions reaches the page.
+const watchFirstScreen = `(() => {
   const observer = new MutationObserver(() => {
-    if (document.querySelector(selector) === null) return;
+    if (document.querySelector(${JSON.stringify(FIRST_SCREEN)}) === null) return;
     observer.disconnect();
-    found();
+    const scriptBytes = performance.getEntriesByType('resource')
+      .filter((entry) => entry.name.endsWith('.js'))
+      .reduce((sum, entry) => sum + entry.encodedBodySize, 0);
+    window.__firstScreen = { ms: performance.now(), scriptBytes };
   });
   observer.observe(document, { childList: true, subtree: true });
-}
+})();`;
 
 interface BootRun {
   readonly ms: number;
@@ -136,7 +138,7 @@ export async function run(): Promise<void> {
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      await page.addInitScript(watchFirstScreen, FIRST_SCREEN);
+      await page.addInitScript(watchFirstScreen);
       await page.goto(`http://127.0.0.1:${port}/`);
       await page.waitForFunction(() => Reflect.get(window, '__firstScreen') !== undefined, undefined, { timeout: 60_000 });
       const result: unknown = await page.evaluate(() => Reflect.get(window, '__firstScreen'));
