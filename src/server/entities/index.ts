@@ -34,6 +34,7 @@ import {
   groupAssessmentSchema,
   hardSkillPossessionSchema,
   hardSkillSchema,
+  onFirstUse,
   privacyPolicySchema,
   questionnairesProgressSchema,
   readingListSchema,
@@ -97,17 +98,17 @@ const sources: { readonly [K in EntityKind]: DataSource } = {
   tips: { fetch: getV1((p) => path`/tips?lang=${p.lang}`), schema: tipsSchema },
   competencies: {
     fetch: getV1((p) => path`/descriptions/competencies?locale=${p.lang}&gender=${p.display_gender}`),
-    schema: z.array(competencySchema),
+    schema: onFirstUse(() => z.array(competencySchema)),
     transform: fanOutCompetencies,
   },
   course_subscriptions: {
     fetch: getV1((p) => path`/course_subscriptions?locale=${p.lang}`),
-    schema: z.array(courseSubscriptionSchema),
+    schema: onFirstUse(() => z.array(courseSubscriptionSchema)),
     transform: fanOutCourseSubscriptions,
   },
   review_requests: {
     fetch: getV1((p) => path`/reviews/requests?locale=${p.lang}`),
-    schema: z.array(reviewRequestSchema),
+    schema: onFirstUse(() => z.array(reviewRequestSchema)),
     transform: fanOutReviewRequests,
   },
   'team-circles': { fetch: getV2(() => '/circles'), schema: circlesPageSchema },
@@ -127,7 +128,7 @@ const sources: { readonly [K in EntityKind]: DataSource } = {
     schema: dimensionSchema,
   },
   tracks: { fetch: getV2((p) => path`/tracks?lang=${p.lang}`), schema: trackListSchema, transform: storeTracksPayload },
-  'hard-skill-suggestions': { fetch: getV1(() => '/hard_skills?scope=suggestions'), schema: z.array(hardSkillSchema) },
+  'hard-skill-suggestions': { fetch: getV1(() => '/hard_skills?scope=suggestions'), schema: onFirstUse(() => z.array(hardSkillSchema)) },
   'form-data': { fetch: getV1((p) => path`/form_data?lang=${p.lang}`), schema: formDataSchema },
   'digest-subscriptions': {
     fetch: getV1(() => '/notification_subscriptions/email'),
@@ -142,7 +143,7 @@ const sources: { readonly [K in EntityKind]: DataSource } = {
   'questionnaires:progress': { fetch: getV1(() => '/questionnaires/progress'), schema: questionnairesProgressSchema },
   'reading-lists': {
     fetch: getV1((p) => path`/external_resources/reading_lists?locale=${p.lang}`),
-    schema: z.array(readingListSchema),
+    schema: onFirstUse(() => z.array(readingListSchema)),
     transform: fanOutReadingLists,
   },
   response_set: { fetch: fetchResponseSet, schema: responseSetSchema, transform: storeResponseSetPayload },
@@ -175,22 +176,22 @@ const sources: { readonly [K in EntityKind]: DataSource } = {
   faq: { fetch: getV1((p) => path`/faq?lang=${p.lang}`), schema: faqSchema },
   'hard-skill-possessions': {
     fetch: getV1((p) => path`/hard_skill_possessions?locale=${p.lang}`),
-    schema: z.array(hardSkillPossessionSchema),
+    schema: onFirstUse(() => z.array(hardSkillPossessionSchema)),
   },
   korvql: { fetch: postV2('/korvql', (p) => p.query), schema: anyMapSchema, transform: splitKorvqlAnswer },
   competency_menu: { fetch: getV1((p) => path`/competency_menu?locale=${p.lang}`), schema: anyMapSchema },
   'group-assessments': {
     fetch: getV1((p) => path`/group_assessments?locale=${p.lang}`),
-    schema: z.array(groupAssessmentSchema),
+    schema: onFirstUse(() => z.array(groupAssessmentSchema)),
     transform: fanOutGroupAssessments,
   },
-  counselors: { fetch: getV1(() => '/counselors'), schema: z.array(counselorSchema) },
+  counselors: { fetch: getV1(() => '/counselors'), schema: onFirstUse(() => z.array(counselorSchema)) },
   'brisal-translations': { fetch: fetchTranslationTable, schema: anythingSchema },
   configuration: { fetch: getV1(() => '/configuration'), schema: configurationSchema },
   'custom-messages': { fetch: getV1((p) => path`/me/custom_messages?lang=${p.lang}`), schema: customMessagesSchema },
   course_subscription_messages: {
     fetch: getV1((p) => path`/course_subscriptions/${p.course_subscription_id}/messages?locale=${p.lang}`),
-    schema: z.array(courseMessageSchema),
+    schema: onFirstUse(() => z.array(courseMessageSchema)),
   },
   target: { fetch: fetchTargets, schema: anyMapSchema, transform: fanOutTargets },
   dimension_groups: {
