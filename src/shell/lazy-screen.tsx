@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, type ComponentType, type FunctionComponent } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
 import { atom } from '../ui/style-atoms';
@@ -18,6 +18,13 @@ export function ScreenLoading() {
   );
 }
 
+export type LazyScreen = FunctionComponent & {
+  /** Starts loading the screen's code; once it is in, the screen draws without the placeholder. */
+  readonly preload: () => Promise<void>;
+};
+
+type Loaded = { readonly default: ScreenComponent };
+
 /**
  * A screen whose module loads on the first navigation to it, so that boot loads only the
  * screens it shows: `lazyScreen(() => import('../screens/assessment/login'), 'WelcomeScreen')`.
@@ -26,8 +33,20 @@ export function ScreenLoading() {
 export function lazyScreen<M extends Readonly<Record<K, ScreenComponent>>, K extends keyof M & string>(
   load: () => Promise<M>,
   exportName: K,
-): ComponentType<object> {
-  const Lazy = lazy(() => load().then((loaded): { default: ScreenComponent } => ({ default: loaded[exportName] })));
+): LazyScreen {
+  let loaded: Loaded | undefined;
+  let loading: Promise<Loaded> | undefined;
+  const start = (): Promise<Loaded> =>
+    (loading ??= load().then((module): Loaded => {
+      loaded = { default: module[exportName] };
+      return loaded;
+    }));
+  // A module already in hands is given at once: React reads a thenable that calls back
+  // synchronously without suspending, so a preloaded screen never shows the placeholder.
+  const now = (known: Loaded): PromiseLike<Loaded> => ({
+    then: (onLoaded) => Promise.resolve(onLoaded ? onLoaded(known) : (known as never)),
+  });
+  const Lazy = lazy(() => (loaded === undefined ? start() : (now(loaded) as Promise<Loaded>)));
   function LazyScreen(props: object) {
     return (
       <Suspense fallback={<ScreenLoading />}>
@@ -36,5 +55,14 @@ export function lazyScreen<M extends Readonly<Record<K, ScreenComponent>>, K ext
     );
   }
   LazyScreen.displayName = `lazyScreen(${exportName})`;
-  return LazyScreen;
+  return Object.assign(LazyScreen, { preload: () => start().then(() => undefined) });
+}
+
+function isLazyScreen(component: ComponentType | undefined): component is LazyScreen {
+  return component !== undefined && 'preload' in component && typeof component.preload === 'function';
+}
+
+/** Starts loading the code of the screens given, those that load lazily; a failure waits for their navigation. */
+export function preloadScreens(components: readonly (ComponentType | undefined)[]): void {
+  for (const component of components) if (isLazyScreen(component)) component.preload().catch(() => undefined);
 }
