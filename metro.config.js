@@ -3,9 +3,6 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-// The web text faces are WOFF2 files of our own (scripts/fonts-woff2.ts).
-config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
-
 const zodLocalesIndex = path.join('zod', 'v4', 'locales', 'index.js');
 const onlyEnglishLocale = path.join(__dirname, 'config', 'zod-locales.js');
 

@@ -57,7 +57,7 @@ function filesOf(dir: string): Map<string, Served> {
   return out;
 }
 
-function serve(dir: string, port: number): Promise<Server> {
+export function serve(dir: string, port: number): Promise<Server> {
   const files = filesOf(dir);
   const index = files.get('/index.html');
   const server = createServer((req, res) => {

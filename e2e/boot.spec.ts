@@ -24,11 +24,23 @@ test('the real root starts, the navigator shows the main screen, and no error is
   // The boot left the splash screen for "main".
   await expect(page.getByTestId('splash-screen')).toHaveCount(0);
 
-  // The text faces come as WOFF2; no screen shown so far draws an icon, so no icon face loads.
-  await expect.poll(() => loadedFontFamilies(page)).toEqual(['SourceSansPro-Bold', 'SourceSansPro-Italic', 'SourceSansPro-Regular']);
+  // The first screen's text faces come as WOFF2. No text so far is italic and no screen shown
+  // draws an icon, so neither the italic face nor an icon face loads.
+  expect(await loadedFontFamilies(page)).toEqual(['SourceSansPro-Bold', 'SourceSansPro-Regular']);
   // (A file may be asked again to revalidate it: the journeys' server forbids caching.)
-  expect(new Set(fontFiles).size).toBe(3);
-  for (const file of fontFiles) expect(file).toMatch(/\/SourceSansPro_\w+\.\w+\.woff2$/);
+  expect([...new Set(fontFiles)].map((file) => new URL(file).pathname).sort()).toEqual([
+    '/fonts/SourceSansPro_400Regular.woff2',
+    '/fonts/SourceSansPro_700Bold.woff2',
+  ]);
+
+  // The italic face is in as soon as a text uses it.
+  await page.evaluate(() => {
+    const probe = document.createElement('div');
+    probe.style.fontFamily = 'SourceSansPro-Italic';
+    probe.textContent = 'Take your time';
+    document.body.append(probe);
+  });
+  await expect.poll(() => loadedFontFamilies(page)).toContain('SourceSansPro-Italic');
   await page.screenshot({ path: 'test-results/boot.png' });
 
   expect(errors).toEqual([]);

@@ -1,5 +1,5 @@
 /**
- * Writes the WOFF2 copies of the text faces that the web build serves (the font package
+ * Writes the WOFF2 copies of the text faces that the web build serves from public/fonts (the font package
  * ships TrueType only). Run again when the font package changes: npm run fonts:woff2.
  */
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -11,7 +11,7 @@ export const textFaces = ['SourceSansPro_400Regular', 'SourceSansPro_400Regular_
 
 const root = join(__dirname, '..');
 const source = join(root, 'node_modules', '@expo-google-fonts', 'source-sans-pro');
-const target = join(root, 'assets', 'fonts');
+const target = join(root, 'public', 'fonts');
 
 async function main(): Promise<void> {
   for (const face of textFaces) {

@@ -20,7 +20,9 @@ describe('lazyScreen', () => {
   it('shows the placeholder until the module is in, then the screen with the props it was given', async () => {
     const module = deferredModule();
     const Screen = lazyScreen(module.load, 'Greeting');
-    render(<Screen {...{ name: 'Ada' }} />);
+    // What a navigator passes reaches the screen.
+    const props: object = { name: 'Ada' };
+    render(<Screen {...props} />);
     expect(screen.getByTestId('screen.loading')).toBeOnTheScreen();
     expect(screen.queryByTestId('greeting')).toBeNull();
 
