@@ -8,7 +8,7 @@
 import { entityStaticConfig, type EntityKind } from '../src/server/entities';
 import { type EntityRequest, lookupEntity, makeLoadRequestRegistry, startBatchLoader } from '../src/server/loader';
 import { type FakeCall, makeFakeAjax } from '../src/server/loader.fixture';
-import { makeAtom } from '../src/state/atom';
+import { makeAtom } from '../src/core/atom';
 import { initialDb, type AppDb, type User } from '../src/state/db';
 import type { AppState } from '../src/state/store';
 import { SAMPLE_EMAIL, SAMPLE_PASSWORD } from '../stand-in/data/accounts';
