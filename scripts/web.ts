@@ -2,7 +2,8 @@
 import { spawn } from 'node:child_process';
 
 import defaults from '../config/defaults.json';
-import { SAMPLE_EMAIL, SAMPLE_PASSWORD } from '../stand-in/data/accounts';
+import { LIMITED_EMAIL, LIMITED_PASSWORD, SAMPLE_EMAIL, SAMPLE_PASSWORD } from '../stand-in/data/accounts';
+import { VALID_INVITATION_CODES } from '../stand-in/data/rest';
 import { startStandIn } from '../stand-in/server';
 
 async function main(): Promise<void> {
@@ -10,6 +11,8 @@ async function main(): Promise<void> {
   const standIn = await startStandIn({ port });
   console.log(`stand-in server on ${standIn.url}`);
   console.log(`sample account: ${SAMPLE_EMAIL} / ${SAMPLE_PASSWORD}`);
+  console.log(`account with few permissions: ${LIMITED_EMAIL} / ${LIMITED_PASSWORD}`);
+  console.log(`classroom code: ${VALID_INVITATION_CODES.join(', ')}`);
 
   const expo = spawn('npx', ['expo', 'start', '--web', '--port', String(defaults.webPort)], {
     stdio: 'inherit',

@@ -4,6 +4,7 @@ import type { Server } from 'node:http';
 import express, { type Express, type NextFunction, type Request, type Response } from 'express';
 
 import { type StandInContext, makeContext } from './context';
+import { registerControls } from './controls';
 import { registerAll } from './routes';
 
 export interface StandIn extends Listening {
@@ -66,15 +67,7 @@ export function makeApp(ctx: StandInContext, options: StandInOptions = {}) {
   app.use(cors(options.allowedOrigin ?? ((o) => loopbackOrigin.test(o))));
   app.use(express.json({ limit: '1mb', type: ['application/json', 'application/transit+json'] }));
 
-  // Test controls: make a path fail on demand.
-  app.post('/__stand-in/failures', (req, res) => {
-    ctx.failures.set(req.body);
-    res.status(204).end();
-  });
-  app.delete('/__stand-in/failures', (_req, res) => {
-    ctx.failures.clear();
-    res.status(204).end();
-  });
+  registerControls(app, ctx);
 
   app.use(failureMiddleware(ctx));
   app.use((req, _res, next) => {

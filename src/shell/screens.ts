@@ -21,9 +21,12 @@ export interface ScreenRegistry {
 export const appScreens: ScreenRegistry = {
   root: {
     'input-card': lazyScreen(() => import('./input-card'), 'InputCardScreen'),
+    'interstitial-test-result': lazyScreen(() => import('../screens/assessment/interstitial-test-result'), 'InterstitialTestResultScreen'),
+    'personal-style-detail': lazyScreen(() => import('../screens/assessment/archetypes'), 'PersonalStyleDetailRoute'),
   },
   drawer: {
     home: lazyScreen(() => import('./navigators/main-placeholder'), 'HomePlaceholder'),
+    'personal-styles': lazyScreen(() => import('../screens/assessment/archetypes'), 'PersonalStylesFrame'),
   },
   auth: {
     welcome: lazyScreen(() => import('./navigators/main-placeholder'), 'MainPlaceholder'),

@@ -143,6 +143,11 @@ const headingStyle = [
   atom('paddingLeft', 20),
 ];
 
+// The focused item in the app's dark text on its light grey, readable where the library's
+// blue on pale blue is not.
+const activeItemColor = '#353B46';
+const activeItemBackground = '#E7E8EA';
+
 export interface DrawerPanelProps extends DrawerContentComponentProps {
   readonly user: User | undefined;
   readonly lang: LangContextState;
@@ -163,6 +168,8 @@ export function DrawerPanel({ user, lang, ...drawer }: DrawerPanelProps) {
             key={name}
             label={label}
             focused={focused === name}
+            activeTintColor={activeItemColor}
+            activeBackgroundColor={activeItemBackground}
             onPress={() => navigation.navigate(name)}
             accessibilityLabel={label.trim()}
             testID={`drawer.${name}`}
