@@ -2,7 +2,8 @@
  * Boot of the web build: exports it, serves it gzipped on loopback and opens it in Chromium
  * at 4x CPU throttle, each run in a fresh context (nothing cached). Prints the gzipped
  * JavaScript loaded before the first screen and the median time from navigation to it.
- * Set BENCH_WEB_DIR to measure a build exported elsewhere (it is then not rebuilt).
+ * Set BENCH_WEB_DIR to measure a build exported elsewhere (it is then not rebuilt), and
+ * BENCH_FIRST_SCREEN to the selector of its first screen.
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
@@ -16,8 +17,8 @@ import { freePort } from '../scripts/free-port';
 
 const RUNS = 15;
 const CPU_SLOWDOWN = 4;
-/** What the logged-out first start shows. */
-const FIRST_SCREEN = '[data-testid="main.placeholder"]';
+/** What the logged-out first start shows (another app under BENCH_WEB_DIR may name its own). */
+const FIRST_SCREEN = process.env.BENCH_FIRST_SCREEN ?? '[data-testid="welcome.screen"]';
 
 const contentTypes: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',

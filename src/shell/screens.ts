@@ -29,7 +29,12 @@ export const appScreens: ScreenRegistry = {
     'personal-styles': lazyScreen(() => import('../screens/assessment/archetypes'), 'PersonalStylesFrame'),
   },
   auth: {
-    welcome: lazyScreen(() => import('./navigators/main-placeholder'), 'MainPlaceholder'),
+    welcome: lazyScreen(() => import('../screens/assessment/login'), 'WelcomeScreen'),
+    warning: lazyScreen(() => import('../screens/assessment/login'), 'WarningScreen'),
+    'login-form': lazyScreen(() => import('../screens/assessment/login'), 'LoginFormScreen'),
+    'login-via-qrcode': lazyScreen(() => import('../screens/assessment/login'), 'QrLoginScreen'),
+    'invitation-form': lazyScreen(() => import('../screens/assessment/login'), 'InvitationFormScreen'),
+    'signup-form': lazyScreen(() => import('../screens/assessment/login'), 'SignupFormScreen'),
   },
 };
 
