@@ -58,7 +58,7 @@ export function lazyScreen<M extends Readonly<Record<K, ScreenComponent>>, K ext
   return Object.assign(LazyScreen, { preload: () => start().then(() => undefined) });
 }
 
-function isLazyScreen(component: ComponentType | undefined): component is LazyScreen {
+export function isLazyScreen(component: ComponentType | undefined): component is LazyScreen {
   return component !== undefined && 'preload' in component && typeof component.preload === 'function';
 }
 
