@@ -22,6 +22,12 @@ module.exports = defineConfig([
     },
   },
   {
+    // The console only through the log (src/core/log.ts), which prints shapes, never values.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/core/log.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     // Screens and the shell draw text through the kit, which sets fonts, sizes and translation.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/ui/**', 'src/platform/**', '**/*.test.ts', '**/*.test.tsx'],

@@ -1,5 +1,6 @@
 import Constants from 'expo-constants';
 import { z } from 'zod';
+import { logWarning } from './core/log';
 
 import defaults from '../config/defaults.json';
 
@@ -29,7 +30,7 @@ const endpoint = (fallback: string) =>
     .default(fallback)
     .transform((address) => {
       if (isAcceptedEndpoint(address)) return address;
-      console.warn('A setting names a plain-http address off this machine: its default is used instead');
+      logWarning('A setting names a plain-http address off this machine: its default is used instead');
       return fallback;
     });
 

@@ -5,16 +5,15 @@ export function isTruthy(value: unknown): boolean {
   return value !== undefined && value !== null && value !== false;
 }
 
-/** An object literal (or one without prototype): not an array, a class instance or a collection. */
-export function isPlainObject(value: unknown): value is Readonly<Record<string, unknown>> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+/**
+ * A map of fields: an object literal or one without prototype. Arrays, collections and
+ * class instances (a decoded keyword, a date, an error) are not: code that copies or
+ * walks a record would lose what such a value is. Errors are read through their class.
+ */
+export function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
+  if (typeof value !== 'object' || value === null) return false;
   const proto: unknown = Object.getPrototypeOf(value);
   return proto === Object.prototype || proto === null;
-}
-
-/** Any object but an array or a collection (class instances included). */
-export function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Set) && !(value instanceof Map);
 }
 
 /**

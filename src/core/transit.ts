@@ -9,6 +9,7 @@
 import * as transit from 'transit-js';
 
 import { describeShape } from './errors';
+import { isRecord } from './guards';
 
 /** A keyword value; `name` is the whole text, namespace included ("vantu.db/auth-token"). */
 export class Keyword {
@@ -69,11 +70,6 @@ function listMembers(v: object): readonly unknown[] | undefined {
 
 // transit-js prints a keyword as ":" followed by its whole text.
 const transitKeywordText = (k: object): string => String(k).slice(1);
-
-function isPlainObject(value: object): value is Readonly<Record<string, unknown>> {
-  const proto: unknown = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
 
 /**
  * The deepest nesting of collections the codec writes and reads. The reader recurses, so a
@@ -139,7 +135,7 @@ function toTransit(value: unknown): unknown {
     for (const [k, v] of value) kvs.push(toTransit(k), toTransit(v));
     return transit.map(kvs);
   }
-  if (isPlainObject(value)) {
+  if (isRecord(value)) {
     const kvs: unknown[] = [];
     for (const [k, v] of Object.entries(value)) {
       // Like JSON: an absent (undefined) entry is not written.

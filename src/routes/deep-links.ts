@@ -23,7 +23,7 @@ import {
   resetToRoute,
   resetToRouteWithParams,
 } from '../state/actions/navigation';
-import { errorSummary, startAndForget } from '../core/errors';
+
 import { isRecord } from '../core/guards';
 import { type AppDb, type ServerRecord, isLoggedIn } from '../state/db';
 import type { AppEvent } from '../state/events';
@@ -37,6 +37,7 @@ import {
   splitUriReference,
   webRouteToAppRoute,
 } from './web-routes';
+import { logError, logInfo, logWarning, startAndForget } from '../core/log';
 
 // ---------------------------------------------------------------------------
 // Forms of outside input
@@ -186,7 +187,7 @@ export function parseNotificationPayload(
     return parsePayloadValue(message.data.payload);
   } catch (error) {
     // The summary only: a JSON error message quotes the text it failed on.
-    console.error('ERROR parsing notification data payload', errorSummary(error));
+    logError('ERROR parsing notification data payload', error);
     return undefined;
   }
 }
@@ -369,7 +370,7 @@ function openCourseStep(reconciler: AppReconciler, route: AppRoute, deps: DeepLi
       });
     },
     (error: unknown) => {
-      console.log('deep link: course subscription fetch failed', errorSummary(error));
+      logInfo('deep link: course subscription fetch failed', error);
       resetToMain(reconciler);
     },
   );
@@ -496,14 +497,14 @@ function logInWithToken(reconciler: AppReconciler, token: string, deps: DeepLink
     .then(() => deps.logIn(reconciler, { otp_token: token }))
     .then(
       () => undefined,
-      (error: unknown) => console.log('one-time log-in failed', errorSummary(error)),
+      (error: unknown) => logInfo('one-time log-in failed', error),
     )
     .finally(() => setInitialized(reconciler, true, false));
 }
 
 /** A log-in link of the site whose token has no usable form: said as a refused code is. */
 export function showUnusableLogInLink(reconciler: AppReconciler): void {
-  console.warn('one-time log-in link refused: no usable token');
+  logWarning('one-time log-in link refused: no usable token');
   reconciler.dispatchEventSync(['show-modal', { name: 'incorrect-qrcode' }]);
 }
 
@@ -517,7 +518,7 @@ export function handleDeepLink(reconciler: AppReconciler, url: string, deps: Dee
     return undefined;
   }
   // Never the link itself in the log: it may hold the token.
-  if (hasOneTimeLogInSegment(url)) console.warn('one-time log-in link refused: not a link of the platform');
+  if (hasOneTimeLogInSegment(url)) logWarning('one-time log-in link refused: not a link of the platform');
   if (isLoggedIn(reconciler.getState().db)) return openAppRoute(reconciler, webUrlRoute(url, site), deps);
   resetToMain(reconciler);
   return undefined;

@@ -17,6 +17,7 @@ import { makeDefaultScheduler, type Scheduler, type TimerId } from '../core/sche
 import type { AjaxClient } from './ajax';
 import { type EntityKeys, type EntityKind, entityKeyTable, entityKinds } from './entities/kinds';
 import { checkSchema, SchemaMismatchError } from './schemas/check';
+import { logWarning } from '../core/log';
 
 export type { EntityKind } from './entities/kinds';
 export { cacheEntryOf } from './store-data-id';
@@ -532,7 +533,7 @@ export function loaderRun(config: LoaderConfig): void {
 
   const unbatched = findUnbatchedKey(keys, pending);
   if (unbatched !== undefined) {
-    console.warn(`Invalid batch implementation: missing \`:batch-data-ids\` in store-data-id ${stableKey(unbatched)}`);
+    logWarning(`Invalid batch implementation: missing \`:batch-data-ids\` in store-data-id ${stableKey(unbatched)}`);
   }
 
   config.state.swap((map) => {

@@ -33,7 +33,7 @@ import { resetToRoute, resetToRouteWithParams } from '../state/actions/navigatio
 import { cachedQuestionnaireProgress, fetchSession, isUserRecord, loggedInDb } from '../state/actions/session';
 import { isUnauthorized } from '../server/http';
 import { dissocDb } from '../state/control/shared';
-import { errorSummary , describeShape } from '../core/errors';
+import { describeShape } from '../core/errors';
 import { isRecord , isTruthy } from '../core/guards';
 import { type AppDb, type AppRelease, type DbSnapshot, type Popup, type ServerRecord, accountResetDb, isLoggedIn, isPersistedLazyKind, openMandatoryResponseSets, persistedDbEntries, selectStaleThreshold } from '../state/db';
 import { type CacheEntry, parseStoreDataIdKey, storeDataIdKind } from '../server/store-data-id';
@@ -41,6 +41,7 @@ import { storageMultiGet, storageSetItem } from '../state/effects';
 import { type PersistDeps, dbSnapshotStorageKey, restoreDbSnapshot, writeDbSnapshot } from '../state/persist';
 import type { AppReconciler, ThunkTable } from '../state/thunk-table';
 import { Uuid, decodeTransit, isUuid } from '../core/transit';
+import { logError, logInfo } from '../core/log';
 
 // ---------------------------------------------------------------------------
 // Constants
@@ -240,7 +241,7 @@ export function makeBootThunks(deps: BootDeps): BootThunks {
       resetToRouteWithParams(reconciler, message, { step });
       return undefined;
     }
-    console.log('boot-session -> main');
+    logInfo('boot-session -> main');
     resetToRoute(reconciler, 'main' satisfies BootRouteName);
     return undefined;
   };
@@ -270,7 +271,7 @@ export function makeBootThunks(deps: BootDeps): BootThunks {
       promise?.catch(markFailed);
     } catch (error) {
       markFailed();
-      console.log('stale entity refresh not started', errorSummary(error));
+      logInfo('stale entity refresh not started', error);
     }
   }
 
@@ -310,7 +311,7 @@ export function makeBootThunks(deps: BootDeps): BootThunks {
     if (holdsOrphanedData(snapshot)) {
       // The stored copy goes too, as a log-out would take it; the start does not wait for it.
       writeDbSnapshot(persistedDbEntries(restored), persist).catch((error: unknown) =>
-        console.log('orphaned snapshot not rewritten', errorSummary(error)),
+        logInfo('orphaned snapshot not rewritten', error),
       );
     }
     const launch = !launchRead.has(reconciler);
@@ -336,7 +337,7 @@ export function makeBootThunks(deps: BootDeps): BootThunks {
     try {
       await deps.logIn(reconciler, { otp_token: token });
     } catch (error) {
-      console.log('one-time log-in failed', errorSummary(error));
+      logInfo('one-time log-in failed', error);
     } finally {
       setInitialized(reconciler);
       // A failed log-in only shows its popup: without this, the start-up would stay on the splash screen.
@@ -350,7 +351,7 @@ export function makeBootThunks(deps: BootDeps): BootThunks {
       install(reconciler, { ...loggedInDb(prepared, session), 'vantu.db/app-initialized?': true });
       await routeAfterBoot(reconciler);
     } catch (error) {
-      console.log('boot data fetch FAILURE', errorSummary(error));
+      logInfo('boot data fetch FAILURE', error);
       if (isUnauthorized(error)) {
         // The session expired at rest: the dead token never reaches the db, so nothing is
         // posted with it and no expired-session popup follows; one reset logs out.
@@ -396,7 +397,7 @@ export function makeBootThunks(deps: BootDeps): BootThunks {
   }
 
   function bootFailed(reconciler: AppReconciler, error: unknown): void {
-    console.error('boot error', errorSummary(error));
+    logError('boot error', error);
     try {
       let newUuid: string | undefined;
       try {
@@ -454,7 +455,7 @@ export function makeBootThunks(deps: BootDeps): BootThunks {
       try {
         await resetOnServer(reconciler);
       } catch (error) {
-        console.log('account reset failed', errorSummary(error));
+        logInfo('account reset failed', error);
         const popup: Popup = { name: 'network-failsafe' };
         reconciler.dispatchEventSync(['show-modal', popup]);
         return;

@@ -11,8 +11,7 @@ import { makeMockThunks } from './thunk-table.fixture';
 import {
   type FinishQuestionnaireDeps,
   answerQuestion,
-  answerSyncSnapshot,
-  answerSyncTrigger,
+  makeAnswerSyncSnapshots,
   answersWirePayload,
   autoAnswerAll,
   completedResponseSetKey,
@@ -163,8 +162,9 @@ function setup(initial: AppDb = dbWith()) {
     syncIds,
     routeAfterTest: jest.fn<void, [AppReconciler]>(),
   } satisfies FinishQuestionnaireDeps;
+  const snapshots = makeAnswerSyncSnapshots();
   reconciler.addWatch('answer-sync', (_key, r, oldState, newState) => {
-    const snapshot = answerSyncTrigger(oldState.db, newState.db);
+    const snapshot = snapshots.trigger(oldState.db, newState.db);
     if (snapshot !== undefined) void syncAnswers(r, snapshot, deps);
     const finished = finishTrigger(oldState.db, newState.db);
     if (finished !== undefined) void finishQuestionnaire(r, finished, deps);
@@ -277,6 +277,7 @@ describe('the sync snapshot', () => {
       answers: { q1: { question_id: 'q1', answer_ids: ['x'] }, q2: { question_id: 'q2', 'sync-id': 'sync_9' } },
     });
     const db = dbWith(set);
+    const { snapshot: answerSyncSnapshot, trigger: answerSyncTrigger } = makeAnswerSyncSnapshots();
     const snapshot = answerSyncSnapshot(db);
     expect(snapshot).toMatchObject({ response_set_id: RS, 'panic?': false, 'syncing?': false });
     expect(snapshot).not.toHaveProperty('completed');

@@ -31,7 +31,7 @@ import {
   type AppDb,
   type ServerRecord,
 } from '../../state/db';
-import { print } from '../../core/print';
+import { logInfo } from '../../core/log';
 import type { TimerId } from '../../core/scheduler';
 import type { AppState } from '../../state/store';
 import { AppText, iconElement, isNonBlankString, textFieldInputStyle, TextField, UiTextInput } from '../../ui/base';
@@ -349,7 +349,7 @@ const passwordInputStyle = [...textFieldInputStyle, atom('backgroundColor', '#FF
 const eyeButtonStyle = atom('padding', 10);
 
 function openResetPasswordPage(langCode: string): void {
-  openUrl(resetPasswordPageUrl(langCode)).catch(() => print('error opening external url!'));
+  openUrl(resetPasswordPageUrl(langCode)).catch((error: unknown) => logInfo('error opening external url!', error));
 }
 
 export function LoginFormScreen() {

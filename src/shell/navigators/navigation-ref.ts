@@ -12,7 +12,7 @@ import {
 
 import { makeAtom, type Atom } from '../../core/atom';
 import { isRecord } from '../../core/guards';
-import { print } from '../../core/print';
+import { type Print, logInfo, logWarning, named } from '../../core/log';
 import { isAuthRouteName, isDrawerRouteName, type RootParamList, type RouteParams } from './params';
 
 /** A navigation state as `reset` takes it: the routes of a navigator, the focused one at `index`. */
@@ -66,6 +66,8 @@ function missingRoute(state: ResetState, isRegistered: (routeName: string) => bo
 export interface NavigationRefOptions {
   /** Whether a screen of that name is in the tree; a route to a missing one goes to "main". */
   readonly isRegistered?: (routeName: string) => boolean;
+  /** The app's print function, which start-up silences. */
+  readonly print?: Print;
 }
 
 export function makeNavigationRef(options: NavigationRefOptions = {}): NavigationRef {
@@ -86,7 +88,7 @@ export function makeNavigationRef(options: NavigationRefOptions = {}): Navigatio
 
   const navigate = (routeName: string, params?: RouteParams): void => {
     const known = options.isRegistered === undefined || options.isRegistered(routeName);
-    if (!known) console.warn(`No screen ${routeName} in this build: going to the main screen`);
+    if (!known) logWarning(`No screen ${routeName} in this build: going to the main screen`);
     whenReady(() => container.dispatch(known ? navigateAction(routeName, params) : navigateAction('main', undefined)));
   };
 
@@ -95,7 +97,7 @@ export function makeNavigationRef(options: NavigationRefOptions = {}): Navigatio
     // The navigator drops a reset to a route it lacks, and the app would stay where it is
     // (on the splash screen at start-up): such a reset leads to "main", as a navigate does.
     const missing = options.isRegistered === undefined ? undefined : missingRoute(state, options.isRegistered);
-    if (missing !== undefined) console.warn(`No screen ${missing} in this build: going to the main screen`);
+    if (missing !== undefined) logWarning(`No screen ${missing} in this build: going to the main screen`);
     const target: ResetState = missing === undefined ? state : { index: 0, routes: [{ name: 'main' }] };
     whenReady(() => container.resetRoot(target));
   };
@@ -111,7 +113,7 @@ export function makeNavigationRef(options: NavigationRefOptions = {}): Navigatio
     const call = pending;
     if (call === undefined) return;
     pending = undefined;
-    print('CATCH UP!!', 'CATCH UP!!');
+    (options.print ?? logInfo)('CATCH UP!!', named('CATCH UP!!'));
     whenReady(call);
   };
 

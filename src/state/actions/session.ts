@@ -27,7 +27,7 @@ import { isTranslatedLanguage } from '../../i18n/languages';
 import { secureStore as deviceSecureStore } from '../../platform/secure-store';
 import { storage as deviceStorage } from '../../platform/storage';
 import { httpErrorType } from '../control/user';
-import { errorSummary , describeShape } from '../../core/errors';
+import { describeShape } from '../../core/errors';
 import { isRecord , isTruthy } from '../../core/guards';
 import { type ActivityEvent, type AppDb, type Popup, type QuestionnaireProgress, type ServerRecord, type User, isLoggedIn, isMarkerLoading, openMandatoryResponseSets, resetSessionDb } from '../db';
 import { storeDataIdKey } from '../../server/store-data-id';
@@ -35,6 +35,7 @@ import { type PersistDeps, removeDbSnapshot } from '../persist';
 import type { AppReconciler } from '../thunk-table';
 import { delay, markLoading, markers, unmarkLoading, withLoadingMarker } from './markers';
 import { resetToRoute, resetToRouteWithParams } from './navigation';
+import { logInfo } from '../../core/log';
 
 /** The popups that the session actions show. */
 export type SessionPopupName =
@@ -224,7 +225,6 @@ export function cachedQuestionnaireProgress(db: AppDb): QuestionnaireProgress | 
 }
 
 
-
 // ---------------------------------------------------------------------------
 // Routing after a questionnaire
 
@@ -324,7 +324,7 @@ export function makeSessionActions(deps: SessionDeps): SessionActions {
     withLoadingMarker(reconciler, markers.currentUser, () =>
       startSession(reconciler, credentials).catch((error: unknown) => {
         // The summary names the error's kind and status only: never the token or the credentials.
-        console.log('LOGIN CATCH', errorSummary(error));
+        logInfo('LOGIN CATCH', error);
         showModal(reconciler, logInFailurePopup(error, credentials));
       }),
     );

@@ -4,7 +4,7 @@ import { type FileDownloadPort, type SavedFile, fileDownload as defaultFileDownl
 import { isWebAddress } from '../../platform/open-url';
 import { type PermissionsPort, permissions as defaultPermissions } from '../../platform/permissions';
 import type { AppDb, Popup } from '../db';
-import { print } from '../../core/print';
+import { type Print, logInfo, named } from '../../core/log';
 import type { ActionMap, Reconciler } from '../store';
 
 export interface DownloadRequest {
@@ -59,6 +59,8 @@ export interface StoragePermissionPorts {
 
 export interface DownloadPorts extends StoragePermissionPorts {
   readonly fileDownload: FileDownloadPort;
+  /** The app's print function, which start-up silences. */
+  readonly print?: Print;
 }
 
 export const defaultDownloadPorts: DownloadPorts = {
@@ -130,7 +132,7 @@ export async function downloadPdfFromNetwork(
   } catch (error) {
     // The error alone: the address may carry a signed query.
     const kind = error instanceof Error ? error.name : typeof error;
-    print('download-pdf-from-network failed:', kind);
+    (ports.print ?? logInfo)('download-pdf-from-network failed:', named(kind));
     if (!(error instanceof StoragePermissionError)) reconciler.dispatchEventSync(['show-modal', downloadFailed]);
     return;
   }
