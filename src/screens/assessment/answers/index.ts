@@ -1,36 +1,31 @@
 /**
- * The answer widgets of a questionnaire question, one per `answers_kind`.
+ * The answer widgets of a questionnaire question, one per `answers_kind`. A widget keeps the
+ * choice being made and hands it, once complete, to `submitFn`; it draws at its natural
+ * height and leaves scrolling to the card around it.
  */
-import type { ComponentType } from 'react';
+import { CheckboxAnswer } from './checkbox';
+import { RadioAnswer, RadioImageAnswer, RadioImageTextAnswer } from './radio';
+import { SliderAnswer, StarsAnswer } from './scales';
+import { SortableAnswer } from './sortable';
+import { TextAreaAnswer } from './text-area';
+import type { AnswerQuestion, AnswerWidget } from './types';
 
-import type { ServerRecord } from '../../../state/db';
+export type { AnswerChoice, AnswerQuestion, AnswerWidget, AnswerWidgetProps, SubmitFn } from './types';
+export { CheckboxAnswer, RadioAnswer, RadioImageAnswer, RadioImageTextAnswer, SliderAnswer, SortableAnswer, StarsAnswer, TextAreaAnswer };
 
-/** A question as the widgets read it; fields come from the server and are checked where used. */
-export type AnswerQuestion = ServerRecord & {
-  readonly question_id?: string;
-  readonly response_set_id?: string;
-  readonly answers_kind?: string;
+const widgets: Readonly<Record<string, AnswerWidget>> = {
+  radio: RadioAnswer,
+  radio_image: RadioImageAnswer,
+  radio_image_text: RadioImageTextAnswer,
+  slider: SliderAnswer,
+  stars: StarsAnswer,
+  sortable: SortableAnswer,
+  checkbox: CheckboxAnswer,
+  text_area: TextAreaAnswer,
 };
 
-/** What a widget hands to `submitFn`: exactly one kind of answer. */
-export type AnswerChoice =
-  | { readonly answer_ids: readonly string[] }
-  | { readonly answer_ids: ReadonlySet<string> }
-  | { readonly verbatim: string }
-  | { readonly alternate_answer_id: string };
-
-export type SubmitFn = (question: AnswerQuestion, choice: AnswerChoice) => void;
-
-/** Every widget takes these; the card keys it by `question_id` so its state starts fresh. */
-export interface AnswerWidgetProps {
-  readonly question: AnswerQuestion;
-  readonly submitFn: SubmitFn;
-}
-
-export type AnswerWidget = ComponentType<AnswerWidgetProps>;
-
-/** The widget for the question's `answers_kind`; undefined for an unknown kind. */
+/** The widget for the question's `answers_kind`; undefined for a kind the app does not know. */
 export function answerComponentFor(question: AnswerQuestion): AnswerWidget | undefined {
-  void question;
-  return undefined;
+  const kind = question.answers_kind;
+  return typeof kind === 'string' && Object.hasOwn(widgets, kind) ? widgets[kind] : undefined;
 }

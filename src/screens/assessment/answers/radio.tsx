@@ -1,0 +1,173 @@
+/**
+ * The single-choice kinds: a first press selects an answer, a press on the selected one
+ * submits it.
+ */
+import { useState, type ReactNode } from 'react';
+import { Image, Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { translate } from '../../../i18n';
+import { print } from '../../../state/print';
+import { AppText } from '../../../ui/base';
+import { useLangContext } from '../../../ui/hooks';
+import { atom } from '../../../ui/style-atoms';
+import { type AnswerOption, isTwoColumns, possibleAnswersOf } from './rules';
+import type { AnswerWidgetProps } from './types';
+import { validateLabelStyle } from './validate-button';
+
+/** Bold link-blue answer text on white rows, shared by the list kinds. */
+export const answerTextStyle = [atom('fontFamily', 'SourceSansPro-Bold'), atom('color', '#0994c7')];
+export const answerRowStyle = [atom('backgroundColor', '#FFFFFF'), atom('padding', 10), atom('marginBottom', 10)];
+
+const columnStyle = [atom('flexDirection', 'column')];
+const twoColumnsStyle = [atom('flexDirection', 'row'), atom('flexWrap', 'wrap')];
+const halfWidthStyle = [atom('width', '46%'), atom('marginLeft', '2%'), atom('marginRight', '2%')];
+const centredTextStyle = [...answerTextStyle, atom('textAlign', 'center')];
+const overlayStyle = [
+  atom('position', 'absolute'),
+  atom('top', 0),
+  atom('left', 0),
+  atom('right', 0),
+  atom('bottom', 0),
+  atom('backgroundColor', '#42e187'),
+  atom('alignItems', 'center'),
+  atom('justifyContent', 'center'),
+];
+
+/** The selected answer, and a press handler: select first, submit the selected one. */
+function useSelectThenSubmit({ question, submitFn }: AnswerWidgetProps) {
+  const [selected, setSelected] = useState<string | undefined>(undefined);
+  const press = (answer: AnswerOption) => {
+    if (answer.answer_id === selected) submitFn(question, { answer_ids: [answer.answer_id] });
+    else setSelected(answer.answer_id);
+  };
+  return [selected, press] as const;
+}
+
+interface RowProps {
+  readonly answer: AnswerOption;
+  readonly isSelected: boolean;
+  readonly onPress: (answer: AnswerOption) => void;
+  readonly style: StyleProp<ViewStyle>;
+  readonly testID: string;
+  readonly children: ReactNode;
+}
+
+/** A white answer row; the selected one is covered by the green "VALIDATE". */
+function SelectableRow({ answer, isSelected, onPress, style, testID, children }: RowProps) {
+  const lang = useLangContext();
+  return (
+    <Pressable
+      style={style}
+      onPress={() => onPress(answer)}
+      accessibilityRole="radio"
+      accessibilityState={{ selected: isSelected, checked: isSelected }}
+      accessibilityLabel={isSelected ? `${answer.text}, ${translate(lang, 'VALIDATE')}` : answer.text}
+      testID={testID}>
+      {children}
+      {isSelected ? (
+        <View style={overlayStyle}>
+          <AppText style={validateLabelStyle}>{translate(lang, 'VALIDATE')}</AppText>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+export function RadioAnswer(props: AnswerWidgetProps) {
+  const answers = possibleAnswersOf(props.question);
+  const [selected, press] = useSelectThenSubmit(props);
+  const isWide = isTwoColumns(answers);
+  const rowStyle = isWide ? [...answerRowStyle, ...halfWidthStyle] : answerRowStyle;
+  return (
+    <View style={isWide ? twoColumnsStyle : columnStyle} accessibilityRole="radiogroup" testID="radio-answer">
+      {answers.map((answer, index) => (
+        <SelectableRow
+          key={answer.answer_id}
+          answer={answer}
+          isSelected={answer.answer_id === selected}
+          onPress={press}
+          style={rowStyle}
+          testID={`radio-answer.option.${index}`}>
+          <AppText style={centredTextStyle}>{answer.text}</AppText>
+        </SelectableRow>
+      ))}
+    </View>
+  );
+}
+
+const imageRowStyle = [atom('flexDirection', 'row'), atom('flexWrap', 'wrap'), atom('justifyContent', 'center')];
+const imageBoxStyle = [atom('backgroundColor', '#FFFFFF'), atom('margin', 5), atom('padding', 5)];
+const imageStyle = [atom('width', 60), atom('height', 60)];
+const okBoxStyle = [
+  atom('backgroundColor', '#42e187'),
+  atom('margin', 5),
+  atom('width', 80),
+  atom('height', 70),
+  atom('alignItems', 'center'),
+  atom('justifyContent', 'center'),
+];
+
+/** An answer image; one that fails to load is reported and leaves its box empty. */
+function AnswerImage({ uri }: { readonly uri: string | undefined }) {
+  const [hasFailed, setFailed] = useState(false);
+  if (uri === undefined || hasFailed) return <View style={imageStyle} />;
+  const fail = () => {
+    print(`error loading ${uri}`);
+    setFailed(true);
+  };
+  return <Image source={{ uri }} style={imageStyle} resizeMode="contain" onError={fail} accessibilityIgnoresInvertColors />;
+}
+
+export function RadioImageAnswer(props: AnswerWidgetProps) {
+  const lang = useLangContext();
+  const answers = possibleAnswersOf(props.question);
+  const [selected, press] = useSelectThenSubmit(props);
+  return (
+    <View style={imageRowStyle} accessibilityRole="radiogroup" testID="radio-image-answer">
+      {answers.map((answer, index) => {
+        const isSelected = answer.answer_id === selected;
+        return (
+          <Pressable
+            key={answer.answer_id}
+            style={isSelected ? okBoxStyle : imageBoxStyle}
+            onPress={() => press(answer)}
+            accessibilityRole="radio"
+            accessibilityState={{ selected: isSelected, checked: isSelected }}
+            accessibilityLabel={isSelected ? `${answer.text}, ${translate(lang, 'OK')}` : answer.text}
+            testID={`radio-image-answer.option.${index}`}>
+            {isSelected ? <AppText style={validateLabelStyle}>{translate(lang, 'OK')}</AppText> : <AnswerImage uri={answer.image_url} />}
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const imageTextRowStyle = [...answerRowStyle, atom('flexDirection', 'row'), atom('alignItems', 'center')];
+const smallImageStyle = [atom('width', 40), atom('height', 40), atom('borderWidth', 1), atom('borderColor', '#E7E8EA')];
+const besideImageStyle = [...answerTextStyle, atom('flex', 1), atom('marginLeft', 10)];
+
+export function RadioImageTextAnswer(props: AnswerWidgetProps) {
+  const answers = possibleAnswersOf(props.question);
+  const [selected, press] = useSelectThenSubmit(props);
+  return (
+    <View style={columnStyle} accessibilityRole="radiogroup" testID="radio-image-text-answer">
+      {answers.map((answer, index) => (
+        <SelectableRow
+          key={answer.answer_id}
+          answer={answer}
+          isSelected={answer.answer_id === selected}
+          onPress={press}
+          style={imageTextRowStyle}
+          testID={`radio-image-text-answer.option.${index}`}>
+          {answer.image_url === undefined ? (
+            <View style={smallImageStyle} />
+          ) : (
+            <Image source={{ uri: answer.image_url }} style={smallImageStyle} resizeMode="contain" accessibilityIgnoresInvertColors />
+          )}
+          <AppText style={besideImageStyle}>{answer.text}</AppText>
+        </SelectableRow>
+      ))}
+    </View>
+  );
+}
