@@ -20,7 +20,7 @@ export const answerRowStyle = [atom('backgroundColor', '#FFFFFF'), atom('padding
 
 const columnStyle = [atom('flexDirection', 'column')];
 const twoColumnsStyle = [atom('flexDirection', 'row'), atom('flexWrap', 'wrap')];
-const halfWidthStyle = [atom('width', '46%'), atom('marginLeft', '2%'), atom('marginRight', '2%')];
+const halfWidthRowStyle = [...answerRowStyle, atom('width', '46%'), atom('marginLeft', '2%'), atom('marginRight', '2%')];
 const centredTextStyle = [...answerTextStyle, atom('textAlign', 'center')];
 const overlayStyle = [
   atom('position', 'absolute'),
@@ -43,55 +43,53 @@ function useSelectThenSubmit({ question, submitFn }: AnswerWidgetProps) {
   return [selected, press] as const;
 }
 
-interface RowProps {
-  readonly answer: AnswerOption;
-  readonly isSelected: boolean;
-  readonly onPress: (answer: AnswerOption) => void;
-  readonly style: StyleProp<ViewStyle>;
+interface RowListProps extends AnswerWidgetProps {
+  readonly listStyle: StyleProp<ViewStyle>;
+  readonly rowStyle: StyleProp<ViewStyle>;
   readonly testID: string;
-  readonly children: ReactNode;
+  readonly content: (answer: AnswerOption) => ReactNode;
 }
 
-/** A white answer row; the selected one is covered by the green "VALIDATE". */
-function SelectableRow({ answer, isSelected, onPress, style, testID, children }: RowProps) {
+/** White answer rows; the selected one is covered by the green "VALIDATE", which submits it. */
+function SelectableRows({ listStyle, rowStyle, testID, content, ...props }: RowListProps) {
   const lang = useLangContext();
+  const [selected, press] = useSelectThenSubmit(props);
   return (
-    <Pressable
-      style={style}
-      onPress={() => onPress(answer)}
-      accessibilityRole="radio"
-      accessibilityState={{ selected: isSelected, checked: isSelected }}
-      accessibilityLabel={isSelected ? `${answer.text}, ${translate(lang, 'VALIDATE')}` : answer.text}
-      testID={testID}>
-      {children}
-      {isSelected ? (
-        <View style={overlayStyle}>
-          <AppText style={validateLabelStyle}>{translate(lang, 'VALIDATE')}</AppText>
-        </View>
-      ) : null}
-    </Pressable>
+    <View style={listStyle} accessibilityRole="radiogroup" testID={testID}>
+      {possibleAnswersOf(props.question).map((answer, index) => {
+        const isSelected = answer.answer_id === selected;
+        return (
+          <Pressable
+            key={answer.answer_id}
+            style={rowStyle}
+            onPress={() => press(answer)}
+            accessibilityRole="radio"
+            accessibilityState={{ selected: isSelected, checked: isSelected }}
+            accessibilityLabel={isSelected ? `${answer.text}, ${translate(lang, 'VALIDATE')}` : answer.text}
+            testID={`${testID}.option.${index}`}>
+            {content(answer)}
+            {isSelected ? (
+              <View style={overlayStyle}>
+                <AppText style={validateLabelStyle}>{translate(lang, 'VALIDATE')}</AppText>
+              </View>
+            ) : null}
+          </Pressable>
+        );
+      })}
+    </View>
   );
 }
 
 export function RadioAnswer(props: AnswerWidgetProps) {
-  const answers = possibleAnswersOf(props.question);
-  const [selected, press] = useSelectThenSubmit(props);
-  const isWide = isTwoColumns(answers);
-  const rowStyle = isWide ? [...answerRowStyle, ...halfWidthStyle] : answerRowStyle;
+  const isWide = isTwoColumns(possibleAnswersOf(props.question));
   return (
-    <View style={isWide ? twoColumnsStyle : columnStyle} accessibilityRole="radiogroup" testID="radio-answer">
-      {answers.map((answer, index) => (
-        <SelectableRow
-          key={answer.answer_id}
-          answer={answer}
-          isSelected={answer.answer_id === selected}
-          onPress={press}
-          style={rowStyle}
-          testID={`radio-answer.option.${index}`}>
-          <AppText style={centredTextStyle}>{answer.text}</AppText>
-        </SelectableRow>
-      ))}
-    </View>
+    <SelectableRows
+      {...props}
+      listStyle={isWide ? twoColumnsStyle : columnStyle}
+      rowStyle={isWide ? halfWidthRowStyle : answerRowStyle}
+      testID="radio-answer"
+      content={(answer) => <AppText style={centredTextStyle}>{answer.text}</AppText>}
+    />
   );
 }
 
@@ -108,14 +106,14 @@ const okBoxStyle = [
 ];
 
 /** An answer image; one that fails to load is reported and leaves its box empty. */
-function AnswerImage({ uri }: { readonly uri: string | undefined }) {
+function AnswerImage({ uri, testID }: { readonly uri: string | undefined; readonly testID: string }) {
   const [hasFailed, setFailed] = useState(false);
   if (uri === undefined || hasFailed) return <View style={imageStyle} />;
   const fail = () => {
     print(`error loading ${uri}`);
     setFailed(true);
   };
-  return <Image source={{ uri }} style={imageStyle} resizeMode="contain" onError={fail} accessibilityIgnoresInvertColors />;
+  return <Image source={{ uri }} style={imageStyle} resizeMode="contain" onError={fail} accessibilityIgnoresInvertColors testID={testID} />;
 }
 
 export function RadioImageAnswer(props: AnswerWidgetProps) {
@@ -135,7 +133,7 @@ export function RadioImageAnswer(props: AnswerWidgetProps) {
             accessibilityState={{ selected: isSelected, checked: isSelected }}
             accessibilityLabel={isSelected ? `${answer.text}, ${translate(lang, 'OK')}` : answer.text}
             testID={`radio-image-answer.option.${index}`}>
-            {isSelected ? <AppText style={validateLabelStyle}>{translate(lang, 'OK')}</AppText> : <AnswerImage uri={answer.image_url} />}
+            {isSelected ? <AppText style={validateLabelStyle}>{translate(lang, 'OK')}</AppText> : <AnswerImage uri={answer.image_url} testID={`radio-image-answer.image.${index}`} />}
           </Pressable>
         );
       })}
@@ -148,26 +146,22 @@ const smallImageStyle = [atom('width', 40), atom('height', 40), atom('borderWidt
 const besideImageStyle = [...answerTextStyle, atom('flex', 1), atom('marginLeft', 10)];
 
 export function RadioImageTextAnswer(props: AnswerWidgetProps) {
-  const answers = possibleAnswersOf(props.question);
-  const [selected, press] = useSelectThenSubmit(props);
   return (
-    <View style={columnStyle} accessibilityRole="radiogroup" testID="radio-image-text-answer">
-      {answers.map((answer, index) => (
-        <SelectableRow
-          key={answer.answer_id}
-          answer={answer}
-          isSelected={answer.answer_id === selected}
-          onPress={press}
-          style={imageTextRowStyle}
-          testID={`radio-image-text-answer.option.${index}`}>
+    <SelectableRows
+      {...props}
+      listStyle={columnStyle}
+      rowStyle={imageTextRowStyle}
+      testID="radio-image-text-answer"
+      content={(answer) => (
+        <>
           {answer.image_url === undefined ? (
             <View style={smallImageStyle} />
           ) : (
             <Image source={{ uri: answer.image_url }} style={smallImageStyle} resizeMode="contain" accessibilityIgnoresInvertColors />
           )}
           <AppText style={besideImageStyle}>{answer.text}</AppText>
-        </SelectableRow>
-      ))}
-    </View>
+        </>
+      )}
+    />
   );
 }
