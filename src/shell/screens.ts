@@ -4,6 +4,7 @@
  */
 import type { ComponentType } from 'react';
 
+import { QuestionnairesScreen } from '../screens/assessment/questionnaires';
 import { InputCardScreen } from './input-card';
 import { HomePlaceholder, MainPlaceholder } from './navigators/main-placeholder';
 import type { AuthRouteName, DrawerRouteName, ScreenRouteName } from './navigators/params';
@@ -20,6 +21,7 @@ export interface ScreenRegistry {
 export const appScreens: ScreenRegistry = {
   root: {
     'input-card': InputCardScreen,
+    questionnaires: QuestionnairesScreen,
   },
   drawer: {
     home: HomePlaceholder,
