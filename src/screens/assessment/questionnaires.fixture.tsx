@@ -9,6 +9,7 @@ import { Text } from 'react-native';
 
 import { answerQuestion, makeQuestionnaireFns, responseSetDataId } from '../../server/answer-sync';
 import { makeLoadRequestRegistry } from '../../server/loader';
+import { toggleTestWithResultsFunnel } from '../../state/actions/activity';
 import { makeAtom } from '../../state/atom';
 import { makeStateDb } from '../../state/control';
 import { initialDb, storeDataIdKey, type AppDb } from '../../state/db';
@@ -107,6 +108,7 @@ export function makeWorld(options: WorldOptions = {}): World {
   });
   thunks.genericActionHandler.mockImplementation((r: typeof store, action: ActionMap) => {
     if (action['action/name'] === 'answer-question') answerQuestion(r, action.question, action.answer);
+    if (action['action/name'] === 'toggle-test-with-results-funnel') toggleTestWithResultsFunnel(r, action['test-with-results-funnel?']);
     // A start in flight until the test says how it ended, as the app's own start is.
     if (action['action/name'] === 'start-response-set' && r.getState().db.questionnaires?.syncing?.['in-flight?'] !== true) {
       r.dispatchEventSync(['questionnaires/syncing-response-set', true]);
