@@ -125,6 +125,8 @@ const failureTextStyle = [...noticeTextStyle, atom('fontSize', 22)];
 const endTextStyle = [...noticeTextStyle, atom('fontSize', 24)];
 const buttonGapStyle = atom('marginBottom', 10);
 const spinnerStyle = atom('padding', 20);
+// Long labels wrap onto centred lines.
+const buttonTextStyle = [atom('color', 'white'), atom('textAlign', 'center')];
 
 function useNavigateHome(): () => void {
   const store = useStore();
@@ -154,7 +156,7 @@ function SyncWaitViewContent() {
               text={translate(lang, 'Retry manually')}
               cb={() => store.dispatchEventSync(['questionnaires/reset-sync-answers'])}
               bgColor="#FF9800"
-              color="white"
+              textStyle={buttonTextStyle}
               testID="sync-wait.retry"
             />
           </View>
@@ -162,7 +164,7 @@ function SyncWaitViewContent() {
             text={translate(lang, 'Go back to the home page and retry later')}
             cb={goHome}
             bgColor="#FF9800"
-            color="white"
+            textStyle={buttonTextStyle}
             testID="sync-wait.home"
           />
         </View>
@@ -185,7 +187,7 @@ export function SyncFailureView() {
       <AppText style={failureTextStyle} accessibilityRole="alert">
         {translatedText("Sorry, we're unable to sync data with the server.")}
       </AppText>
-      <Button text={translate(lang, 'Leave this page')} cb={goHome} bgColor="#FF9800" color="white" testID="sync-failure.leave" />
+      <Button text={translate(lang, 'Leave this page')} cb={goHome} bgColor="#FF9800" textStyle={buttonTextStyle} testID="sync-failure.leave" />
     </SafeAreaView>
   );
 }
@@ -202,7 +204,7 @@ export function QuestionnaireEndNotice({ message }: QuestionnaireEndNoticeProps)
       <AppText style={endTextStyle} accessibilityRole="header" testID="questionnaire-end.message">
         {translate(lang, endNoticeTexts[message])}
       </AppText>
-      <Button text={translate(lang, 'go back to the home page')} cb={goHome} bgColor="#42e187" color="white" testID="questionnaire-end.home" />
+      <Button text={translate(lang, 'go back to the home page')} cb={goHome} bgColor="#42e187" textStyle={buttonTextStyle} testID="questionnaire-end.home" />
     </SafeAreaView>
   );
 }
