@@ -58,6 +58,13 @@ describe('QuestionScreen', () => {
     })]);
   });
 
+  it('a question of an unknown answer kind says it cannot be answered here and keeps its alternate answers', () => {
+    const world = makeWorld();
+    renderScreen(world, props('q1', { currentQuestion: { ...questions.q1, answers_kind: 'hologram' } }));
+    expect(screen.getByText('This question cannot be answered in the app.')).toBeTruthy();
+    expect(screen.getByTestId('question.alternate.q1-skip')).toBeTruthy();
+  });
+
   it('shows the question image of a text-and-image question only', () => {
     const world = makeWorld();
     const withImage = { ...questions.q1, question_kind: 'text_image', image_url: 'https://img.example/a.png' };

@@ -87,8 +87,8 @@ export interface QuestionScreenProps {
 export type QuestionCardProps = QuestionScreenProps & { readonly controlFns: ControlFns };
 
 /**
- * The callbacks a card gets, each the same function for the life of the screen so the
- * memoised card renders again only when the question changes.
+ * The callbacks a card gets, each kept while what it uses stays the same, so the memoised
+ * card renders again only when the question or its header changes.
  */
 function useControlFns({ canGoBack: mayGoBack, debug, currentQuestion }: QuestionScreenProps, fullScreen: boolean): ControlFns {
   const store = useStore();
