@@ -29,6 +29,13 @@ describe('questionnairesScreenView', () => {
     ['panic', true, loaded({ questionnaires: [entry('a')] }), undefined, { kind: 'failure' }],
     ['a failed progress', false, { status: 'loaded' as const, error: new Error('x') }, undefined, { kind: 'failure' }],
     ['the progress loading', false, { status: 'loading' as const }, undefined, { kind: 'spinner' }],
+    [
+      'a refresh of a progress already shown',
+      false,
+      { status: 'loading' as const, data: { questionnaires: [entry('a')] } },
+      undefined,
+      { kind: 'runner', responseSetId: 'a' },
+    ],
     ['no progress data', false, { status: 'loaded' as const }, undefined, { kind: 'nothing' }],
     ['an empty list', false, loaded({ questionnaires: [] }), undefined, { kind: 'end-notice', notice: 'all-completed' }],
     ['all completed, even with a slug', false, loaded({ questionnaires: [entry('a', { completed: true })] }), 'a', { kind: 'end-notice', notice: 'all-completed' }],
@@ -73,6 +80,7 @@ describe('runView', () => {
   it.each([
     ['an error beside older data', { status: 'loaded' as const, data: makeResponseSet(), error: {} }, 'failure'],
     ['loading', { status: 'loading' as const }, 'spinner'],
+    ['a refresh of a set already shown', { status: 'loading' as const, data: makeResponseSet() }, 'question'],
   ])('the runner with %s', (_case, entity, kind) => {
     expect(runnerView(entity, 0).kind).toBe(kind);
   });

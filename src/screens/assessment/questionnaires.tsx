@@ -67,7 +67,8 @@ function viewOfChoice(choice: ResponseSetChoice): ScreenView {
 /** Panic or a failed progress first, then its loading, then the set the progress and the slug choose. */
 export function questionnairesScreenView(panic: boolean, progress: EntityState, slug: string | undefined): ScreenView {
   if (panic || progress.error !== undefined) return { kind: 'failure' };
-  if (progress.status === 'loading') return { kind: 'spinner' };
+  // A refresh of data already shown keeps the run on screen, and the answer being chosen with it.
+  if (progress.status === 'loading' && progress.data === undefined) return { kind: 'spinner' };
   if (!isProgress(progress.data)) return { kind: 'nothing' };
   // The choice is reported once it is shown, from an effect.
   return viewOfChoice(pickResponseSet({ progress: progress.data, 'route-questionnaire-slug': slug, 'set-current-response-set-id!': () => undefined }));
@@ -110,8 +111,8 @@ function isResponseSet(value: unknown): value is ResponseSet {
 
 export function runnerView(entity: EntityState, rewindCount: number): RunnerView {
   if (entity.error !== undefined) return { kind: 'failure' };
-  if (entity.status === 'loading') return { kind: 'spinner' };
-  if (entity.status !== 'loaded' || !isResponseSet(entity.data)) return { kind: 'nothing' };
+  if (entity.status === 'loading' && entity.data === undefined) return { kind: 'spinner' };
+  if (!isResponseSet(entity.data)) return { kind: 'nothing' };
   return runView(entity.data, rewindCount);
 }
 
