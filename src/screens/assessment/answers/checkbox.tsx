@@ -19,7 +19,7 @@ const chipStyle = [
 ];
 const chosenChipStyle = [...chipStyle, atom('backgroundColor', '#47a8d8')];
 const unchosenChipStyle = [...chipStyle, atom('backgroundColor', '#FFFFFF')];
-const labelStyle = [atom('textAlign', 'center'), atom('fontFamily', 'SourceSansPro-Bold')];
+const labelStyle = [atom('textAlign', 'center')];
 const chosenLabelStyle = [...labelStyle, atom('color', '#FFFFFF')];
 const unchosenLabelStyle = [...labelStyle, atom('color', '#000000')];
 

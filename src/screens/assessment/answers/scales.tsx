@@ -16,7 +16,8 @@ function useChosenIndex() {
   return [chosen, choose] as const;
 }
 
-const sliderStyle = [atom('paddingHorizontal', 10)];
+// Keeps the ends of the slider and of the star row off the screen's edges.
+const scaleStyle = [atom('paddingHorizontal', 10)];
 
 export function SliderAnswer({ question, submitFn }: AnswerWidgetProps) {
   const answers = possibleAnswersOf(question);
@@ -25,7 +26,7 @@ export function SliderAnswer({ question, submitFn }: AnswerWidgetProps) {
   );
   const [chosen, choose] = useChosenIndex();
   return (
-    <View style={sliderStyle} testID="slider-answer">
+    <View style={scaleStyle} testID="slider-answer">
       <AnswerSlider possible_answers={sliderAnswers} currentIndex={chosen} onSlide={choose} testID="slider-answer.slider" />
       <ValidateButton choice={choiceAt(answers, chosen)} onSubmit={(choice) => submitFn(question, choice)} testID="slider-answer.validate" />
     </View>
@@ -36,7 +37,7 @@ export function StarsAnswer({ question, submitFn }: AnswerWidgetProps) {
   const answers = possibleAnswersOf(question);
   const [chosen, choose] = useChosenIndex();
   return (
-    <View testID="stars-answer">
+    <View style={scaleStyle} testID="stars-answer">
       <StarRatingRow starsNumber={answers.length} currentIndex={chosen} cb={choose} testID="stars-answer.star" />
       <ValidateButton choice={choiceAt(answers, chosen)} onSubmit={(choice) => submitFn(question, choice)} testID="stars-answer.validate" />
     </View>

@@ -17,7 +17,7 @@ import { ValidateButton } from './validate-button';
 const blockTitleStyle = [atom('marginBottom', 5), atom('color', '#353B46'), atom('fontFamily', 'SourceSansPro-Bold')];
 const optionsTitleStyle = [atom('marginBottom', 5), atom('fontFamily', 'SourceSansPro-Italic'), atom('color', '#7B7A7D')];
 const rankedOptionStyle = [...answerRowStyle, atom('opacity', 0.4)];
-const slotStyle = [atom('flexDirection', 'row'), atom('alignItems', 'center'), atom('marginBottom', 5), atom('minHeight', 60)];
+const slotStyle = [atom('flexDirection', 'row'), atom('alignItems', 'center'), atom('marginBottom', 5)];
 const filledSlotStyle = [...slotStyle, atom('backgroundColor', '#47a8d8')];
 const emptySlotStyle = [...slotStyle, atom('backgroundColor', '#FFFFFF')];
 const numberBoxStyle = [atom('width', 40), atom('alignSelf', 'stretch'), atom('alignItems', 'center'), atom('justifyContent', 'center')];
