@@ -41,6 +41,7 @@ export function CheckboxAnswer({ question, submitFn }: AnswerWidgetProps) {
               onPress={() => setChosen((current) => toggleChosen(current, answer.answer_id, bounds.max))}
               accessibilityRole="checkbox"
               accessibilityState={{ checked: isChosen }}
+              aria-checked={isChosen}
               accessibilityLabel={answer.text}
               testID={`checkbox-answer.option.${index}`}>
               <AppText style={[...(isChosen ? chosenLabelStyle : unchosenLabelStyle), sizeStyle]}>{answer.text}</AppText>

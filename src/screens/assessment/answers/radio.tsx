@@ -65,6 +65,7 @@ function SelectableRows({ listStyle, rowStyle, testID, content, ...props }: RowL
             onPress={() => press(answer)}
             accessibilityRole="radio"
             accessibilityState={{ selected: isSelected, checked: isSelected }}
+            aria-checked={isSelected}
             accessibilityLabel={isSelected ? `${answer.text}, ${translate(lang, 'VALIDATE')}` : answer.text}
             testID={`${testID}.option.${index}`}>
             {content(answer)}
@@ -131,6 +132,7 @@ export function RadioImageAnswer(props: AnswerWidgetProps) {
             onPress={() => press(answer)}
             accessibilityRole="radio"
             accessibilityState={{ selected: isSelected, checked: isSelected }}
+            aria-checked={isSelected}
             accessibilityLabel={isSelected ? `${answer.text}, ${translate(lang, 'OK')}` : answer.text}
             testID={`radio-image-answer.option.${index}`}>
             {isSelected ? <AppText style={validateLabelStyle}>{translate(lang, 'OK')}</AppText> : <AnswerImage uri={answer.image_url} testID={`radio-image-answer.image.${index}`} />}

@@ -25,7 +25,7 @@ const emptyNumberBoxStyle = [...numberBoxStyle, atom('backgroundColor', '#DBD9DE
 const numberStyle = [atom('fontFamily', 'SourceSansPro-Bold'), atom('fontSize', 16), atom('color', '#FFFFFF')];
 const emptyNumberStyle = [...numberStyle, atom('color', '#353B46')];
 const slotTextStyle = [atom('flex', 1), atom('padding', 10), atom('fontFamily', 'SourceSansPro-Bold'), atom('color', '#FFFFFF')];
-const placeholderStyle = [atom('flex', 1), atom('padding', 10), atom('fontFamily', 'SourceSansPro-Italic'), atom('color', '#7B7A7D')];
+const placeholderStyle = [atom('flex', 1), atom('padding', 10), atom('fontFamily', 'SourceSansPro-Italic'), atom('color', '#353B46')];
 const removeStyle = [
   atom('width', 44),
   atom('alignSelf', 'stretch'),
