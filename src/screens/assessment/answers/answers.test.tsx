@@ -97,6 +97,11 @@ describe('the single-choice kinds', () => {
     expect(log).toHaveBeenCalledWith('error loading https://img.test/a.png');
     expect(screen.queryByTestId('radio-image-answer.image.0')).toBeNull();
     expect(screen.getByTestId('radio-image-answer.image.1')).toBeTruthy();
+    // Selected, then unselected: the box stays empty and the failure is not reported again.
+    press('radio-image-answer.option.0');
+    press('radio-image-answer.option.1');
+    expect(screen.queryByTestId('radio-image-answer.image.0')).toBeNull();
+    expect(log).toHaveBeenCalledTimes(1);
     log.mockRestore();
   });
 });

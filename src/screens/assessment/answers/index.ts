@@ -27,5 +27,5 @@ const widgets: Readonly<Record<string, AnswerWidget>> = {
 /** The widget for the question's `answers_kind`; undefined for a kind the app does not know. */
 export function answerComponentFor(question: AnswerQuestion): AnswerWidget | undefined {
   const kind = question.answers_kind;
-  return typeof kind === 'string' && Object.hasOwn(widgets, kind) ? widgets[kind] : undefined;
+  return typeof kind === 'string' && Object.prototype.hasOwnProperty.call(widgets, kind) ? widgets[kind] : undefined;
 }

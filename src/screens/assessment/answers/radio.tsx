@@ -106,25 +106,21 @@ const okBoxStyle = [
   atom('justifyContent', 'center'),
 ];
 
-/** An answer image; one that fails to load is reported and leaves its box empty. */
-function AnswerImage({ uri, testID }: { readonly uri: string | undefined; readonly testID: string }) {
-  const [hasFailed, setFailed] = useState(false);
-  if (uri === undefined || hasFailed) return <View style={imageStyle} />;
-  const fail = () => {
-    print(`error loading ${uri}`);
-    setFailed(true);
-  };
-  return <Image source={{ uri }} style={imageStyle} resizeMode="contain" onError={fail} accessibilityIgnoresInvertColors testID={testID} />;
-}
-
 export function RadioImageAnswer(props: AnswerWidgetProps) {
   const lang = useLangContext();
   const answers = possibleAnswersOf(props.question);
   const [selected, press] = useSelectThenSubmit(props);
+  // A failed image leaves its box empty; kept here, it is reported once, not at each unselection.
+  const [failed, setFailed] = useState<ReadonlySet<string>>(() => new Set());
+  const fail = (uri: string) => {
+    print(`error loading ${uri}`);
+    setFailed((current) => new Set(current).add(uri));
+  };
   return (
     <View style={imageRowStyle} accessibilityRole="radiogroup" testID="radio-image-answer">
       {answers.map((answer, index) => {
         const isSelected = answer.answer_id === selected;
+        const uri = answer.image_url;
         return (
           <Pressable
             key={answer.answer_id}
@@ -135,7 +131,20 @@ export function RadioImageAnswer(props: AnswerWidgetProps) {
             aria-checked={isSelected}
             accessibilityLabel={isSelected ? `${answer.text}, ${translate(lang, 'OK')}` : answer.text}
             testID={`radio-image-answer.option.${index}`}>
-            {isSelected ? <AppText style={validateLabelStyle}>{translate(lang, 'OK')}</AppText> : <AnswerImage uri={answer.image_url} testID={`radio-image-answer.image.${index}`} />}
+            {isSelected ? (
+              <AppText style={validateLabelStyle}>{translate(lang, 'OK')}</AppText>
+            ) : uri === undefined || failed.has(uri) ? (
+              <View style={imageStyle} />
+            ) : (
+              <Image
+                source={{ uri }}
+                style={imageStyle}
+                resizeMode="contain"
+                onError={() => fail(uri)}
+                accessibilityIgnoresInvertColors
+                testID={`radio-image-answer.image.${index}`}
+              />
+            )}
           </Pressable>
         );
       })}
