@@ -6,7 +6,7 @@
  */
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { translate, translatedText } from '../../i18n';
@@ -162,6 +162,7 @@ const alternateStyle = atom('padding', 10);
 const alternateTextStyle = [atom('fontFamily', 'SourceSansPro-Bold'), atom('color', '#4E7DC9')];
 const noWidgetTextStyle = [atom('color', '#7B7A7D'), atom('textAlign', 'center'), atom('padding', 10)];
 const scrollContentStyle = atom('flexGrow', 1);
+const fillStyle = atom('flex', 1);
 
 function QuestionBody({ question, submitFn, embedded }: { readonly question: QuestionnaireQuestion; readonly submitFn: SubmitFn; readonly embedded: boolean }) {
   const Widget = answerComponentFor(question);
@@ -278,9 +279,12 @@ function QuestionCardView({ questions, currentQuestion, answeredCount, controlFn
           <View style={emptyPlaceStyle} />
         )}
       </View>
-      <ScrollView contentContainerStyle={scrollContentStyle} keyboardShouldPersistTaps="handled">
-        <QuestionBody question={currentQuestion} submitFn={submitFn} embedded={false} />
-      </ScrollView>
+      {/* The free-text answer sits at the bottom: the keyboard must not cover it. */}
+      <KeyboardAvoidingView style={fillStyle} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={scrollContentStyle} keyboardShouldPersistTaps="handled">
+          <QuestionBody question={currentQuestion} submitFn={submitFn} embedded={false} />
+        </ScrollView>
+      </KeyboardAvoidingView>
     </View>
   );
 }
