@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { TextInput, View } from 'react-native';
+import { View } from 'react-native';
 
 import { translate } from '../../../i18n';
 import { selectLocalInput } from '../../../state/actions/activity';
 import type { AppDb } from '../../../state/db';
+import { UiTextInput } from '../../../ui/base';
 import { useLangContext, useStore } from '../../../ui/hooks';
 import { atom } from '../../../ui/style-atoms';
 import { textChoice, textDraftInputId } from './rules';
@@ -40,7 +41,7 @@ export function TextAreaAnswer({ question, submitFn }: AnswerWidgetProps) {
   const placeholder = translate(lang, 'Write your answer here');
   return (
     <View testID="text-area-answer">
-      <TextInput
+      <UiTextInput
         style={inputStyle}
         multiline
         textAlignVertical="top"
