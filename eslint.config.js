@@ -4,7 +4,7 @@ const { defineConfig } = require('eslint/config');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-e2e/*', 'node_modules/*', 'test-results/*', '.expo/*', 'coverage/*'],
+    ignores: ['tsconfig.*.json', 'dist/*', 'dist-e2e/*', 'node_modules/*', 'test-results/*', '.expo/*', 'coverage/*'],
   },
   {
     files: ['jest/**/*.js'],
@@ -14,6 +14,27 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      // The toolkit hook wrappers take dependency lists like the hooks they wrap.
+      'react-hooks/exhaustive-deps': ['warn', { additionalHooks: '^(useRunOnChange|useStableCallback)$' }],
+    },
+  },
+  {
+    // Screens and the shell draw text through the kit, which sets fonts, sizes and translation.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/ui/**', 'src/platform/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: 'Use the kit in src/ui/ (its text and field elements).',
+            },
+          ],
+        },
+      ],
     },
   },
 ]);

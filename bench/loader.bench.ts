@@ -3,10 +3,10 @@
  * at once by the tests' fake loader client, whose calls are the requests counted; batched
  * versus batching turned off.
  */
-import { makeAtom } from '../src/state/atom';
-import { isRecord } from '../src/state/control/shared';
+import { makeAtom } from '../src/core/atom';
+import { isRecord } from '../src/core/guards';
 import { type AppDb, initialDb } from '../src/state/db';
-import { makeDefaultScheduler } from '../src/state/scheduler';
+import { makeDefaultScheduler } from '../src/core/scheduler';
 import type { AppState } from '../src/state/store';
 import { entityStaticConfig, type EntityKind } from '../src/server/entities';
 import { type EntityRequest, lookupEntity, makeLoadRequestRegistry, startBatchLoader } from '../src/server/loader';

@@ -4,9 +4,9 @@
  */
 import { configureStore, type UnknownAction } from '@reduxjs/toolkit';
 
-import { makeAtom } from '../src/state/atom';
-import { equal } from '../src/state/equal';
-import { type Scheduler, makeDefaultScheduler } from '../src/state/scheduler';
+import { makeAtom } from '../src/core/atom';
+import { equal } from '../src/core/equal';
+import { type Scheduler, makeDefaultScheduler } from '../src/core/scheduler';
 import { type AppState, type Controller, type EventVector, makeReconciler } from '../src/state/store';
 
 const EVENTS = 10_000;

@@ -3,7 +3,7 @@
 // localStorage, the session token in sessionStorage.
 import { type Page, expect, test } from '@playwright/test';
 
-import { storeDataIdKey } from '../src/state/db';
+import { storeDataIdKey } from '../src/server/store-data-id';
 import {
   openSession,
   sampleUser,

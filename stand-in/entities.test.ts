@@ -22,7 +22,7 @@ import {
   makeLoadRequestRegistry,
   startBatchLoader,
 } from '../src/server/loader';
-import { makeAtom } from '../src/state/atom';
+import { makeAtom } from '../src/core/atom';
 import { type AppDb, type User, initialDb } from '../src/state/db';
 import type { AppState } from '../src/state/store';
 import { USER_ID, makeEntityData, resourceIds, trackIdentifiers } from './data/entities';

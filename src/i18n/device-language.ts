@@ -1,5 +1,5 @@
 import { deviceLocale, type LocalePort } from '../platform/locale';
-import type { LanguageCode } from '../state/db';
+import type { LanguageCode } from './languages';
 
 // Tried in this order against the start of the first locale's language code.
 const prefixes: readonly (readonly [string, LanguageCode])[] = [

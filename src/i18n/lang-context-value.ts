@@ -1,4 +1,4 @@
-import type { LanguageCode } from '../state/db';
+import type { LanguageCode } from './languages';
 import { isTranslatedLanguage } from './languages';
 import { decodeTable, type TranslationModule, type TranslationTable } from './transit-table';
 

@@ -1,4 +1,4 @@
-import type { LanguageCode } from '../state/db';
+export type LanguageCode = 'en' | 'fr' | 'es' | 'it' | 'de' | 'pt-BR' | 'zh-Hans';
 
 /** The languages that carry a translation table of their own. */
 export const translatedLanguages: readonly LanguageCode[] = ['en', 'fr', 'es', 'it', 'de', 'pt-BR', 'zh-Hans'];

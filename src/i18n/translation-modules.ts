@@ -1,4 +1,4 @@
-import type { LanguageCode } from '../state/db';
+import type { LanguageCode } from './languages';
 import { makeTranslationTables } from './lang-context-value';
 import de from './tables/de';
 import en from './tables/en';

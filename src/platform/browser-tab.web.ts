@@ -1,7 +1,7 @@
-import type { BrowserTabPort } from './browser-tab';
+import type { BrowserTabPort } from './browser-tab.types';
 import { isWebAddress } from './open-url';
 
-export type { BrowserTabPort } from './browser-tab';
+export type { BrowserTabPort } from './browser-tab.types';
 
 /** A new browser tab that cannot reach back into the app's window. */
 export async function openInBrowserTab(address: string): Promise<void> {

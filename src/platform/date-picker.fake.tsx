@@ -1,6 +1,6 @@
 import { View, type ViewProps } from 'react-native';
 
-import { formatYmd } from '../server/helpers';
+import { formatYmd } from '../core/helpers';
 import type { DatePickerProps } from './date-picker';
 
 export type { DatePickerProps } from './date-picker';

@@ -1,17 +1,7 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
 import { useCallback, useEffect, useRef } from 'react';
-
-export interface DatePickerProps {
-  readonly value: Date;
-  readonly minimumDate?: Date;
-  readonly maximumDate?: Date;
-  /** "spinner" is the inline wheel of iOS; "default" is the platform's own (a dialog on Android). */
-  readonly display: 'spinner' | 'default';
-  /** The picked date, or nothing when the picker was dismissed without a choice. */
-  readonly onChange: (picked: Date | undefined) => void;
-  readonly testID?: string;
-  readonly accessibilityLabel?: string;
-}
+import type { DatePickerProps } from './date-picker.types';
+export type { DatePickerProps } from './date-picker.types';
 
 /** The platform's date picker in date mode. */
 export function DatePicker({ value, minimumDate, maximumDate, display, onChange, testID, accessibilityLabel }: DatePickerProps) {

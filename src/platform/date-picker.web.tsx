@@ -1,9 +1,9 @@
 import type { ChangeEvent } from 'react';
 
-import { formatYmd } from '../server/helpers';
-import type { DatePickerProps } from './date-picker';
+import { formatYmd } from '../core/helpers';
+import type { DatePickerProps } from './date-picker.types';
 
-export type { DatePickerProps } from './date-picker';
+export type { DatePickerProps } from './date-picker.types';
 
 /** The day of a date in local time, as the input writes it ("2024-03-05"). */
 function inputDay(date: Date | undefined): string | undefined {

@@ -1,19 +1,7 @@
 import * as Updates from 'expo-updates';
 import { DevSettings } from 'react-native';
-
-/** Called with every uncaught script error; `isFatal` is set for those that end the script. */
-export type ScriptErrorHandler = (error: unknown, isFatal: boolean) => void;
-/** Called with the text of an error raised by native code. */
-export type NativeErrorHandler = (message: string) => void;
-
-export interface FatalErrorsPort {
-  /** Replaces the global handler of script errors; the returned function puts the previous one back. */
-  setScriptErrorHandler(handler: ScriptErrorHandler): () => void;
-  /** Installs the handler of native errors; the returned function removes it. */
-  setNativeErrorHandler(handler: NativeErrorHandler): () => void;
-  /** Starts the script again from the top. */
-  restartApp(): Promise<void>;
-}
+import type { ScriptErrorHandler, NativeErrorHandler, FatalErrorsPort } from './fatal-errors.types';
+export type { ScriptErrorHandler, NativeErrorHandler, FatalErrorsPort } from './fatal-errors.types';
 
 export function setScriptErrorHandler(handler: ScriptErrorHandler): () => void {
   if (typeof ErrorUtils === 'undefined') return () => undefined;

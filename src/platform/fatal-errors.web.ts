@@ -1,6 +1,6 @@
-import type { FatalErrorsPort, NativeErrorHandler, ScriptErrorHandler } from './fatal-errors';
+import type { FatalErrorsPort, NativeErrorHandler, ScriptErrorHandler } from './fatal-errors.types';
 
-export type { FatalErrorsPort, NativeErrorHandler, ScriptErrorHandler } from './fatal-errors';
+export type { FatalErrorsPort, NativeErrorHandler, ScriptErrorHandler } from './fatal-errors.types';
 
 /** The part of an error event read here. */
 export interface ScriptErrorEvent {

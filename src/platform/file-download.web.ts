@@ -1,7 +1,7 @@
-import type { FileDownloadPort, FileDownloadRequest, SavedFile } from './file-download';
+import type { FileDownloadPort, FileDownloadRequest, SavedFile } from './file-download.types';
 import { isBareFileName } from './file-download-common';
 
-export type { FileDownloadPort, FileDownloadRequest, SavedFile } from './file-download';
+export type { FileDownloadPort, FileDownloadRequest, SavedFile } from './file-download.types';
 
 /** The part of a fetch response the download reads. */
 export interface FetchedFile {

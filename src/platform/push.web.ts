@@ -1,6 +1,6 @@
-import type { PushPort, Unsubscribe } from './push';
+import type { PushPort, Unsubscribe } from './push.types';
 
-export type { OpenedNotification, PushMessage, PushPort, Unsubscribe } from './push';
+export type { OpenedNotification, PushMessage, PushPort, Unsubscribe } from './push.types';
 
 // The web build has no push client: nothing arrives and there is no device token.
 const unavailable = (): Promise<never> => Promise.reject(new Error('push messages are not available in the browser'));
@@ -17,3 +17,14 @@ export const push: PushPort = {
   onNotificationDisplayed: noSubscription,
   initialNotification: () => Promise.resolve(null),
 };
+
+export const {
+  requestPermission,
+  deviceToken,
+  onTokenRefresh,
+  onMessage,
+  onNotification,
+  onNotificationOpened,
+  onNotificationDisplayed,
+  initialNotification,
+} = push;

@@ -1,11 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
-
-/** The device's credential store (keychain / keystore): small secrets, kept encrypted. */
-export interface SecureStorePort {
-  getSecret(key: string): Promise<string | null>;
-  setSecret(key: string, value: string): Promise<void>;
-  deleteSecret(key: string): Promise<void>;
-}
+import type { SecureStorePort } from './secure-store.types';
+export type { SecureStorePort } from './secure-store.types';
 
 export function getSecret(key: string): Promise<string | null> {
   return SecureStore.getItemAsync(key);

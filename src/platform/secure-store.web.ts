@@ -1,6 +1,6 @@
-import type { SecureStorePort } from './secure-store';
+import type { SecureStorePort } from './secure-store.types';
 
-export type { SecureStorePort } from './secure-store';
+export type { SecureStorePort } from './secure-store.types';
 
 // The browser has no keychain; sessionStorage at least ends with the tab and is not
 // shared with other tabs or written to disk by the app's own snapshot.

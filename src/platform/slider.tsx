@@ -1,21 +1,6 @@
 import Slider from '@react-native-community/slider';
-import type { StyleProp, ViewStyle } from 'react-native';
-
-export interface SliderProps {
-  readonly value: number;
-  readonly minimumValue: number;
-  readonly maximumValue: number;
-  readonly step?: number;
-  readonly onValueChange?: (value: number) => void;
-  readonly onSlidingComplete?: (value: number) => void;
-  readonly minimumTrackTintColor?: string;
-  readonly maximumTrackTintColor?: string;
-  readonly thumbTintColor?: string;
-  readonly disabled?: boolean;
-  readonly style?: StyleProp<ViewStyle>;
-  readonly testID?: string;
-  readonly accessibilityLabel?: string;
-}
+import type { SliderProps } from './slider.types';
+export type { SliderProps } from './slider.types';
 
 /** The platform's slider control (a native one on the phone, an input range in the browser). */
 export function PlatformSlider(props: SliderProps) {

@@ -1,9 +1,9 @@
 import { useEffect, useRef, type SyntheticEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { SliderProps } from './slider';
+import type { SliderProps } from './slider.types';
 
-export type { SliderProps } from './slider';
+export type { SliderProps } from './slider.types';
 
 const valueOf = (event: SyntheticEvent<HTMLInputElement>) => Number(event.currentTarget.value);
 

@@ -1,11 +1,6 @@
 import * as SplashScreen from 'expo-splash-screen';
-
-/** The native splash screen shown while the app starts. */
-export interface SplashPort {
-  /** Keeps the splash screen up until `hide`. */
-  preventAutoHide(): Promise<void>;
-  hide(): Promise<void>;
-}
+import type { SplashPort } from './splash.types';
+export type { SplashPort } from './splash.types';
 
 // Both fail only when the splash screen is already gone or was never shown, which
 // changes nothing for the app.

@@ -1,6 +1,6 @@
-import type { SplashPort } from './splash';
+import type { SplashPort } from './splash.types';
 
-export type { SplashPort } from './splash';
+export type { SplashPort } from './splash.types';
 
 // The browser has no native splash screen.
 export async function preventAutoHide(): Promise<void> {}

@@ -1,15 +1,10 @@
 import { PermissionStatus, isAvailable, requestTrackingPermissionsAsync } from 'expo-tracking-transparency';
 import { Platform } from 'react-native';
-
-/** The answer to the app-tracking permission request. */
-export type TrackingStatus = 'authorized' | 'denied' | 'restricted' | 'not-determined' | 'unavailable';
-
-export interface TrackingPort {
-  requestPermission(): Promise<TrackingStatus>;
-}
+import type { TrackingStatus, TrackingPort } from './tracking.types';
+export type { TrackingStatus, TrackingPort } from './tracking.types';
 
 /** The library reports a restricted device as denied, so "restricted" never comes from here. */
-export function trackingStatus(status: PermissionStatus): TrackingStatus {
+function trackingStatus(status: PermissionStatus): TrackingStatus {
   switch (status) {
     case PermissionStatus.GRANTED:
       return 'authorized';

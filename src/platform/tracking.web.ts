@@ -1,6 +1,6 @@
-import type { TrackingPort, TrackingStatus } from './tracking';
+import type { TrackingPort, TrackingStatus } from './tracking.types';
 
-export type { TrackingPort, TrackingStatus } from './tracking';
+export type { TrackingPort, TrackingStatus } from './tracking.types';
 
 // Browsers have no app-tracking permission.
 export async function requestPermission(): Promise<TrackingStatus> {

@@ -1,14 +1,8 @@
 import { WebView } from 'react-native-webview';
 
 import { isWebAddress } from './open-url';
-
-export interface PlatformWebViewProps {
-  /** An http or https address; the caller checks it. */
-  readonly uri: string;
-  /** Android only: draw into a hardware texture (during a screen transition). */
-  readonly renderToHardwareTexture: boolean;
-  readonly testID?: string;
-}
+import type { PlatformWebViewProps } from './web-view.types';
+export type { PlatformWebViewProps } from './web-view.types';
 
 // Blank documents are what embedded players put in their frames.
 function isLoadable(url: string): boolean {

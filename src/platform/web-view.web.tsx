@@ -1,6 +1,6 @@
-import type { PlatformWebViewProps } from './web-view';
+import type { PlatformWebViewProps } from './web-view.types';
 
-export type { PlatformWebViewProps } from './web-view';
+export type { PlatformWebViewProps } from './web-view.types';
 
 /** The browser's own frame; hardware textures mean nothing here. */
 export function PlatformWebView({ uri, testID }: PlatformWebViewProps) {

@@ -13,9 +13,9 @@ import {
   run,
 } from '../state/actions/actions.fixture';
 import { resetToRoute } from '../state/actions/navigation';
-import { makeAtom } from '../state/atom';
+import { makeAtom } from '../core/atom';
 import { makeStateDb } from '../state/control';
-import { isRecord } from '../state/control/shared';
+import { isRecord } from '../core/guards';
 import { type AppDb, initialDb } from '../state/db';
 import { dispatchEffect, syncThunkEffect, thunkEffect } from '../state/effects';
 import { type AppState, makeReconciler } from '../state/store';

@@ -8,7 +8,7 @@
  * against its form before it reaches a request path or a screen's params.
  */
 import type { PushMessage, PushPort } from '../platform/push';
-import { makeItemState } from '../server/activity';
+import { makeItemState } from '../state/activity-reduction';
 import { endpointConfig } from '../server/http';
 import { type EntityRequest, fetchEntity as loaderFetchEntity } from '../server/loader';
 import { objectIdSchema } from '../server/schemas/common';
@@ -21,9 +21,10 @@ import {
   resetToRoute,
   resetToRouteWithParams,
 } from '../state/actions/navigation';
-import { errorSummary, isRecord, startAndForget } from '../state/control/shared';
+import { errorSummary, startAndForget } from '../core/errors';
+import { isRecord } from '../core/guards';
 import { type AppDb, type ServerRecord, isLoggedIn } from '../state/db';
-import type { EventVector } from '../state/store';
+import type { AppEvent } from '../state/events';
 import type { AppReconciler, PostedActivityEvent, ThunkTable } from '../state/thunk-table';
 import {
   type RouteMatch,
@@ -192,13 +193,13 @@ export async function initialNotificationPayload(
 const FOREGROUND_REASON = 'app in foreground on notification reception';
 
 /** What the root view dispatches for a tapped notification; nothing when its payload is unreadable. */
-export function notificationOpenedEvent(message: Pick<PushMessage, 'data'>): EventVector | undefined {
+export function notificationOpenedEvent(message: Pick<PushMessage, 'data'>): AppEvent | undefined {
   const payload = parseNotificationPayload(message);
   return payload === undefined ? undefined : ['notification/opened', payload];
 }
 
 /** What the root view dispatches for a notification received in the foreground. */
-export function notificationIgnoredEvent(message: Pick<PushMessage, 'data'>): EventVector {
+export function notificationIgnoredEvent(message: Pick<PushMessage, 'data'>): AppEvent {
   return ['notification/ignored', { reason: FOREGROUND_REASON, payload: parseNotificationPayload(message) ?? null }];
 }
 

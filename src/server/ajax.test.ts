@@ -1,5 +1,5 @@
-import { storeDataIdKey } from '../state/db';
-import { makeDefaultScheduler } from '../state/scheduler';
+import { storeDataIdKey } from './store-data-id';
+import { makeDefaultScheduler } from '../core/scheduler';
 import { AjaxError, type AjaxClient, assocCacheEntry, isAjaxError, makeAjaxClient, makeCacheEntry } from './ajax';
 import type { FetchFn } from './http';
 

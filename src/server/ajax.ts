@@ -3,11 +3,11 @@
  * session token, and reports every failure as an `AjaxError` value on its
  * result instead of rejecting. Also the cache-entry helpers of the loader.
  */
-import { type Atom, makeAtom } from '../state/atom';
-import { type CacheEntry, type StoreDataId, storeDataIdKey } from '../state/db';
-import { type Scheduler, makeDefaultScheduler } from '../state/scheduler';
+import { type Atom, makeAtom } from '../core/atom';
+import { type CacheEntry, type StoreDataId, storeDataIdKey } from './store-data-id';
+import { type Scheduler, makeDefaultScheduler } from '../core/scheduler';
 import { type FetchFn, toWireJson } from './http';
-import { cacheEntryOf } from './loader';
+import { cacheEntryOf } from './store-data-id';
 
 /** How a call failed: an error status, no answer, an undecodable body, the time-out, or an abort. */
 export type AjaxFailure = 'error' | 'failed' | 'parse' | 'timeout' | 'aborted';

@@ -1,5 +1,5 @@
-import { storeDataIdKey, type StoreDataParams } from '../state/db';
-import { stableKey } from '../state/equal';
+import { storeDataIdKey, type StoreDataParams } from './store-data-id';
+import { stableKey } from '../core/equal';
 import {
   dataSources,
   entityKeyTable,

@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { startStandIn, type StandIn } from '../../stand-in/server';
-import { makeAtom } from '../state/atom';
+import { makeAtom } from '../core/atom';
 import { type EventVector, makeReconciler } from '../state/store';
 import type * as HttpModule from './http';
 import type * as RestModule from './rest';

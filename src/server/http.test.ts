@@ -1,5 +1,5 @@
-import { makeAtom } from '../state/atom';
-import { makeDefaultScheduler } from '../state/scheduler';
+import { makeAtom } from '../core/atom';
+import { makeDefaultScheduler } from '../core/scheduler';
 import { type EventVector, type Reconciler, makeReconciler } from '../state/store';
 import {
   FetchRequestError,

@@ -4,9 +4,23 @@
  * unusable outcome turned into one `HttpError` with a machine-readable type.
  */
 import { appConfig } from '../config';
-import { isRecord } from '../state/control/shared';
-import { type EffectHandler, type Reconciler, dispatchAction, dispatchEventSync } from '../state/store';
-import { type Scheduler, makeDefaultScheduler } from '../state/scheduler';
+import { isRecord } from '../core/guards';
+import { type Scheduler, makeDefaultScheduler } from '../core/scheduler';
+
+/**
+ * What the client needs of the store that owns it: the state (for the session token),
+ * the clock, and a way to report outcomes. The store satisfies it; the client does not
+ * know the store.
+ */
+export interface RequestHost<Db = unknown> {
+  readonly scheduler: Scheduler;
+  getState(): { readonly db: Db };
+  dispatchEventSync(event: readonly [string, ...unknown[]]): void;
+  dispatchAction(action: { readonly 'action/name': string }): void;
+}
+
+/** The shape of an effect handler, as the store calls it. */
+export type RequestEffectHandler<Db = unknown> = (host: RequestHost<Db>, controllerKey: 'db', value: unknown) => void;
 
 export interface EndpointConfig {
   readonly endpoints: {
@@ -300,7 +314,7 @@ function send(request: HttpRequest, deps: ResolvedDeps): Promise<unknown> {
   return fetchClassified(deps, attemptFor(request.url), 1);
 }
 
-function readAuthToken<Db>(reconciler: Reconciler<Db>): string | undefined {
+function readAuthToken<Db>(reconciler: RequestHost<Db>): string | undefined {
   const db: unknown = reconciler.getState().db;
   if (typeof db !== 'object' || db === null) return undefined;
   const token: unknown = (db as Readonly<Record<string, unknown>>)['vantu.db/auth-token'];
@@ -340,7 +354,7 @@ function expiredSession(token: string | undefined) {
  * (unchanged, no scheme). An unauthorized answer starts the expired-session
  * log-out unless the request turns it off; the promise rejects in every case.
  */
-export function sendAuthedRequest<Db>(reconciler: Reconciler<Db>, request: HttpRequest, deps?: HttpDeps): Promise<unknown> {
+export function sendAuthedRequest<Db>(reconciler: RequestHost<Db>, request: HttpRequest, deps?: HttpDeps): Promise<unknown> {
   const token = readAuthToken(reconciler);
   const authed: HttpRequest =
     token === undefined ? request : { ...request, headers: { ...request.headers, authorization: token } };
@@ -348,7 +362,7 @@ export function sendAuthedRequest<Db>(reconciler: Reconciler<Db>, request: HttpR
     console.log('HTTP error for :', describeForLog(request), describeErrorForLog(error));
     if (request['log-out-on-401?'] !== false && isUnauthorized(error)) {
       console.log('logging out');
-      dispatchAction(reconciler, expiredSession(token));
+      reconciler.dispatchAction(expiredSession(token));
     }
     throw error;
   });
@@ -421,17 +435,17 @@ function parseEffectValue(value: unknown): ParsedEffect {
  * and dispatches, immediately, the success or error event with the callback map
  * plus `http-response` or `http-error`.
  */
-export function makeHttpEffect<Db>(deps?: HttpDeps): EffectHandler<Db> {
+export function makeHttpEffect<Db>(deps?: HttpDeps): RequestEffectHandler<Db> {
   return (reconciler, _controllerKey, value) => {
     const { request, onSuccess, onError } = parseEffectValue(value);
     send(request, resolveDeps(deps, reconciler.scheduler)).then(
       (data) => {
-        dispatchEventSync(reconciler, [onSuccess.event, { ...onSuccess, 'http-response': data }]);
+        reconciler.dispatchEventSync([onSuccess.event, { ...onSuccess, 'http-response': data }]);
       },
       (error: unknown) => {
-        dispatchEventSync(reconciler, [onError.event, { ...onError, 'http-error': error }]);
+        reconciler.dispatchEventSync([onError.event, { ...onError, 'http-error': error }]);
         if (request['log-out-on-401?'] !== false && isUnauthorized(error)) {
-          dispatchAction(reconciler, expiredSession(undefined));
+          reconciler.dispatchAction(expiredSession(undefined));
         }
       },
     );

@@ -1,7 +1,8 @@
 /** Test equipment for the loader: a fake loader HTTP client and a started loader over it. */
-import { makeAtom } from '../state/atom';
-import { type AppDb, type CacheEntry, initialDb, type StoreDataId, storeDataIdKey } from '../state/db';
-import { makeDefaultScheduler } from '../state/scheduler';
+import { makeAtom } from '../core/atom';
+import { type AppDb, initialDb } from '../state/db';
+import { type CacheEntry, type StoreDataId, storeDataIdKey } from './store-data-id';
+import { makeDefaultScheduler } from '../core/scheduler';
 import type { AppState } from '../state/store';
 import type { AjaxClient, AjaxMethod, AjaxOptions } from './ajax';
 import { entityStaticConfig } from './entities';

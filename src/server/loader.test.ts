@@ -12,7 +12,8 @@ import {
 } from './loader';
 import { settle, startTestLoader, testUser } from './loader.fixture';
 import { SchemaMismatchError } from './schemas';
-import { type AppDb, initialDb, storeDataIdKey } from '../state/db';
+import { type AppDb, initialDb } from '../state/db';
+import { storeDataIdKey } from './store-data-id';
 
 const tips = [{ description: 'd', group_id: 'g', group_name: 'n' }];
 

@@ -9,24 +9,17 @@
 import type { z } from 'zod';
 
 import { isTranslatedLanguage } from '../i18n/languages';
-import { type Atom, makeAtom } from '../state/atom';
-import {
-  type AppDb,
-  type CacheEntry,
-  isTruthy,
-  type StoreDataId,
-  storeDataIdKey,
-  storeDataIdKind,
-  type StoreDataParams,
-} from '../state/db';
-import { stableKey } from '../state/equal';
-import { makeDefaultScheduler, type Scheduler, type TimerId } from '../state/scheduler';
-import type { AppState, Reconciler } from '../state/store';
+import { type Atom, makeAtom } from '../core/atom';
+import { type CacheEntry, cacheEntryOf, type StoreDataId, storeDataIdKey, storeDataIdKind, type StoreDataParams } from './store-data-id';
+import { isTruthy } from '../core/guards';
+import { stableKey } from '../core/equal';
+import { makeDefaultScheduler, type Scheduler, type TimerId } from '../core/scheduler';
 import type { AjaxClient } from './ajax';
 import { type EntityKeys, type EntityKind, entityKeyTable, entityKinds } from './entities/kinds';
 import { checkSchema, SchemaMismatchError } from './schemas/check';
 
 export type { EntityKind } from './entities/kinds';
+export { cacheEntryOf } from './store-data-id';
 
 // ---------------------------------------------------------------------------
 // Types
@@ -47,6 +40,24 @@ export type LoadRequestRegistry = Readonly<Record<string, LoadRequest>>;
 
 /** The cache under `lazy-loader` of the app-db, keyed by `storeDataIdKey(id)`. */
 export type LazyCache = Readonly<Record<string, CacheEntry>>;
+
+/** The part of the app-db the loader reads and writes; the app's db is one of these. */
+export interface LoaderDb {
+  readonly 'vantu.entities/current-user'?: Readonly<Record<string, unknown>> & { readonly lang?: string };
+  readonly 'language-override'?: string;
+  readonly 'lazy-loader'?: LazyCache;
+}
+
+/** The part of the app state the loader holds: the db and the cell of the registry. */
+export interface LoaderAppState {
+  readonly db: LoaderDb;
+  readonly refLazyLoaderState?: Atom<unknown>;
+}
+
+/** What the loader needs of the store: its current state. */
+export interface LoaderHost {
+  getState(): LoaderAppState;
+}
 
 export interface LoaderTransformState {
   readonly 'lazy-loader-state': LoadRequestRegistry;
@@ -80,7 +91,7 @@ export interface EntityConfig {
 
 export interface LoaderConfig extends EntityConfig {
   /** The state cell of the app-state (not the reconciler): the cache is written into it directly. */
-  readonly store: Atom<AppState<AppDb>>;
+  readonly store: Atom<LoaderAppState>;
   /** The load-request registry. */
   readonly state: Atom<LoadRequestRegistry>;
   /** Called with each schema mismatch and each failed load; must not throw. */
@@ -175,14 +186,14 @@ export function isStoreDataId(value: unknown): value is StoreDataId {
 }
 
 /** The language of entity keys: the user's, or the override when the user's has no table. */
-export function entityLanguage(db: AppDb): string | undefined {
+export function entityLanguage(db: LoaderDb): string | undefined {
   const lang = db['vantu.entities/current-user']?.lang;
   const override = db['language-override'];
   return override !== undefined && !isTranslatedLanguage(lang) ? override : lang;
 }
 
 /** The current user, in the language of entity keys, with the given parameters over it. */
-export function entityParams(db: AppDb, params: StoreDataParams = {}): StoreDataParams {
+export function entityParams(db: LoaderDb, params: StoreDataParams = {}): StoreDataParams {
   const lang = entityLanguage(db);
   return { ...db['vantu.entities/current-user'], ...(lang === undefined ? {} : { lang }), ...params };
 }
@@ -278,7 +289,7 @@ function readerStatus(request: LoadRequest): Pick<EntityState, 'status' | 'promi
  */
 export function lookupEntity(
   registry: Atom<LoadRequestRegistry>,
-  store: Atom<AppState<AppDb>>,
+  store: Atom<LoaderAppState>,
   [kind, params]: EntityRequest,
 ): EntityState {
   assertKnownEntity(kind);
@@ -290,7 +301,7 @@ export function lookupEntity(
   return readerStatus(request ?? ensureLoadRequest(registry, id));
 }
 
-function registryFromState(reconciler: Pick<Reconciler<AppDb>, 'getState'>): Atom<LoadRequestRegistry> {
+function registryFromState(reconciler: LoaderHost): Atom<LoadRequestRegistry> {
   const registry = registryOf(reconciler.getState().refLazyLoaderState);
   if (registry === undefined) throw new Error('No load-request registry in the app state');
   return registry;
@@ -298,7 +309,7 @@ function registryFromState(reconciler: Pick<Reconciler<AppDb>, 'getState'>): Ato
 
 /** Forces a new load of a settled key, or joins the load in progress. */
 export function requestEntity(
-  reconciler: Pick<Reconciler<AppDb>, 'getState'>,
+  reconciler: LoaderHost,
   [kind, params]: EntityRequest,
 ): LoadRequest {
   const registry = registryFromState(reconciler);
@@ -308,7 +319,7 @@ export function requestEntity(
 
 /** The entity's data, from the cache when it has some, else from a load. */
 export function fetchEntity(
-  reconciler: Pick<Reconciler<AppDb>, 'getState'>,
+  reconciler: LoaderHost,
   [kind, params]: EntityRequest,
 ): Promise<unknown> {
   assertKnownEntity(kind);
@@ -347,10 +358,6 @@ export const MISSING_FROM_BATCH = 'missing from the batch answer';
 // ---------------------------------------------------------------------------
 // Storing
 
-/** A fresh cache entry: the payload stamped with the time of storing. */
-export function cacheEntryOf<T>(payload: T, now: () => number): CacheEntry<T> {
-  return { data: payload, last_fetched_at: now() };
-}
 
 /** The default transform: the answer under the key itself. */
 export function storePayload(
@@ -366,11 +373,11 @@ export function storePayload(
   };
 }
 
-function readCache(store: Atom<AppState<AppDb>>): LazyCache {
+function readCache(store: Atom<LoaderAppState>): LazyCache {
   return store.get().db['lazy-loader'] ?? {};
 }
 
-function writeCache(store: Atom<AppState<AppDb>>, cache: LazyCache): void {
+function writeCache(store: Atom<LoaderAppState>, cache: LazyCache): void {
   store.swap((state) => ({ ...state, db: { ...state.db, 'lazy-loader': cache } }));
 }
 

@@ -3,8 +3,7 @@
  * into a path is encoded here as one path segment, so no caller can change the
  * path by what an identifier holds.
  */
-import type { Reconciler } from '../state/store';
-import { type HttpMethod, type HttpRequest, apiV1Url, apiV2Url, sendAuthedRequest, sendRequest } from './http';
+import { type HttpMethod, type RequestHost, type HttpRequest, apiV1Url, apiV2Url, sendAuthedRequest, sendRequest } from './http';
 
 /** Sends one request; `sendRequest` or a sender made for tests. */
 export type RequestSender = (request: HttpRequest) => Promise<unknown>;
@@ -13,7 +12,7 @@ export type RequestSender = (request: HttpRequest) => Promise<unknown>;
  * Where a call goes: the reconciler (the catalogue picks the plain or the authed
  * client), or a sender that is used as it is.
  */
-export type RestTarget<Db> = Reconciler<Db> | RequestSender;
+export type RestTarget<Db> = RequestHost<Db> | RequestSender;
 
 type Body = Readonly<Record<string, unknown>>;
 

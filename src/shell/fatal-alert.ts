@@ -1,11 +1,6 @@
 import { Alert } from 'react-native';
-
-/** The texts of the alert shown after a fatal script error (not translated). */
-export interface FatalAlertTexts {
-  readonly title: string;
-  readonly message: string;
-  readonly button: string;
-}
+import type { FatalAlertTexts } from './fatal-alert.types';
+export type { FatalAlertTexts } from './fatal-alert.types';
 
 /** The system alert with its one button; it cannot be dismissed any other way. */
 export function showFatalAlert(texts: FatalAlertTexts, onReload: () => void): void {

@@ -1,6 +1,6 @@
-import type { FatalAlertTexts } from './fatal-alert';
+import type { FatalAlertTexts } from './fatal-alert.types';
 
-export type { FatalAlertTexts } from './fatal-alert';
+export type { FatalAlertTexts } from './fatal-alert.types';
 
 const overlayId = 'vantu-fatal-alert';
 

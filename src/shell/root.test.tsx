@@ -11,7 +11,7 @@ import { makeFakeTracking } from '../platform/tracking.fake';
 import { makeFakeUuid } from '../platform/uuid.fake';
 import { endpointConfig } from '../server/http';
 import { makeLoadRequestRegistry } from '../server/loader';
-import { makeAtom } from '../state/atom';
+import { makeAtom } from '../core/atom';
 import { initialDb, type AppDb, type User } from '../state/db';
 import { makeReconciler, type AppState, type EventVector } from '../state/store';
 import { makeApp, type AppPorts } from './core';
@@ -172,17 +172,18 @@ describe('the root view listeners', () => {
     expect(world.registerDevice).toHaveBeenCalledWith(world.reconciler, 'device-token-2');
   });
 
-  it('only logs data messages and displayed notifications', () => {
+  it('only logs data messages and displayed notifications, by shape, never their content', () => {
     const world = makeWorld();
     render(world.view());
-    const message = pushMessage('{}', null, null);
+    const message = pushMessage('{"token":"tok-9"}', 'Hello Ada', null);
     act(() => {
       world.push.emitMessage(message);
       world.push.emitNotificationDisplayed(message);
     });
     expect(world.dispatched()).toEqual([]);
-    expect(log).toHaveBeenCalledWith('onMessage', message);
-    expect(log).toHaveBeenCalledWith('onNotificationDisplayed', message);
+    expect(log).toHaveBeenCalledWith('onMessage', 'an object with keys payload');
+    expect(log).toHaveBeenCalledWith('onNotificationDisplayed', 'an object with keys payload');
+    expect(JSON.stringify(log.mock.calls)).not.toMatch(/tok-9|Ada/);
   });
 
   it('holds one listener of each source while mounted, and none after', () => {

@@ -18,10 +18,10 @@ import type { AjaxClient } from '../server/ajax';
 import { endpointConfig } from '../server/http';
 import { entityStaticConfig } from '../server/entities';
 import { startBatchLoader, type LoadRequestRegistry } from '../server/loader';
-import type { Atom } from '../state/atom';
-import { errorSummary, startAndForget } from '../state/control/shared';
+import type { Atom } from '../core/atom';
+import { describeShape, errorSummary, startAndForget } from '../core/errors';
 import { selectCurrentUser, type AppDb } from '../state/db';
-import type { Scheduler } from '../state/scheduler';
+import type { Scheduler } from '../core/scheduler';
 import { makeReconciler, type AppState, type Controller, type EffectHandler } from '../state/store';
 import type { AppReconciler } from '../state/thunk-table';
 import { LangContextProvider, UniverseContextProvider, type UniverseValue } from '../ui/element';
@@ -79,7 +79,8 @@ export function notificationListeners(
 ): Unsubscribe {
   const { push } = deps;
   const unsubscribes: readonly Unsubscribe[] = [
-    push.onMessage((message) => console.log('onMessage', message)),
+    // A message can carry personal data: the line shows its shape only.
+    push.onMessage((message) => console.log('onMessage', describeShape(message.data))),
     push.onNotification((message) => reconciler.dispatchEventSync(notificationIgnoredEvent(message))),
     push.onNotificationOpened((opened) => {
       // The controller takes a payload map only; an unreadable one was logged by the parser.
@@ -91,7 +92,7 @@ export function notificationListeners(
         startAndForget('register-device', () => deps.registerDevice(reconciler, token));
       }
     }),
-    push.onNotificationDisplayed((message) => console.log('onNotificationDisplayed', message)),
+    push.onNotificationDisplayed((message) => console.log('onNotificationDisplayed', describeShape(message.data))),
   ];
   return () => unsubscribes.forEach((unsubscribe) => unsubscribe());
 }

@@ -1,10 +1,11 @@
 import type { CrashUser } from '../platform/crash-reports';
 import { makeFakeTracking } from '../platform/tracking.fake';
 import { AjaxError, makeAjaxClient } from '../server/ajax';
-import { responseSetDataId } from '../server/answer-sync';
+import { responseSetDataId } from '../state/answer-sync';
 import { SchemaMismatchError } from '../server/schemas';
-import { makeAtom } from '../state/atom';
-import { initialDb, storeDataIdKey, type AppDb, type ServerRecord } from '../state/db';
+import { makeAtom } from '../core/atom';
+import { initialDb, type AppDb, type ServerRecord } from '../state/db';
+import { storeDataIdKey } from '../server/store-data-id';
 import { makeReconciler, type AppState, type Controller } from '../state/store';
 import { loaderErrorHandler, onSelectedChange, stateWatchers, type StateWatcherDeps } from './watchers';
 

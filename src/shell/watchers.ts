@@ -5,13 +5,15 @@
  * the work it starts is asynchronous and never awaited here.
  */
 import { isAjaxError, type AjaxClient } from '../server/ajax';
-import { answerSyncTrigger, finishTrigger, type AnswerSyncSnapshot } from '../server/answer-sync';
+import { answerSyncTrigger, finishTrigger, type AnswerSyncSnapshot } from '../state/answer-sync';
 import type { CrashReportsPort } from '../platform/crash-reports';
 import type { TrackingPort, TrackingStatus } from '../platform/tracking';
-import { errorSummary, startAndForget } from '../state/control/shared';
-import type { AppDb, StoreDataId } from '../state/db';
-import { equal } from '../state/equal';
-import type { ActionMap, ReconcilerWatch } from '../state/store';
+import { errorSummary, startAndForget } from '../core/errors';
+import type { AppDb } from '../state/db';
+import type { StoreDataId } from '../server/store-data-id';
+import { equal } from '../core/equal';
+import type { AppAction } from '../state/action-names';
+import type { ReconcilerWatch } from '../state/store';
 import type { AppReconciler } from '../state/thunk-table';
 
 /** The key of the one watch that the shell adds to the reconciler. */
@@ -54,7 +56,7 @@ export interface LoaderErrorDeps {
   readonly crashReports: Pick<CrashReportsPort, 'captureException'>;
 }
 
-const expiredSession: ActionMap = { 'action/name': 'log-out-on-expired-session' };
+const expiredSession: AppAction = { 'action/name': 'log-out-on-expired-session' };
 
 /** The HTTP status of a loader failure, when the loader's client attached one. */
 function ajaxStatus(error: unknown): number | undefined {

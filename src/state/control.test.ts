@@ -1,9 +1,10 @@
 import { HttpError } from '../server/http';
-import { makeAtom } from './atom';
+import { makeAtom } from '../core/atom';
 import { bootMarker, makeStateDb, stateDbMethods, type AppEffects, type EventName } from './control';
-import { type AppDb, type CacheEntry, initialDb, isMarkerLoading, markerKey, storeDataIdKey } from './db';
+import { type AppDb, initialDb, isMarkerLoading, markerKey } from './db';
+import { type CacheEntry, storeDataIdKey } from '../server/store-data-id';
 import { dispatchEffect, dispatchLaterEffect, syncThunkEffect, thunkEffect } from './effects';
-import { type Scheduler, makeDefaultScheduler } from './scheduler';
+import { type Scheduler, makeDefaultScheduler } from '../core/scheduler';
 import { type AppState, type Reconciler, makeReconciler } from './store';
 import type { Answer, QuestionnaireFns, ResponseSet, ThunkTable } from './thunk-table';
 import { makeMockThunks } from './thunk-table.fixture';

@@ -1,35 +1,6 @@
-import {
-  type AppDb,
-  type CacheEntry,
-  type QuestionnaireProgress,
-  type User,
-  accountResetDb,
-  aclHiddenScreens,
-  chosenIds,
-  dbSnapshot,
-  digestSubscriptionsByDay,
-  fieldsFilled,
-  firstOpenQuestionnaire,
-  initialDb,
-  isLoggedIn,
-  isMarkerLoading,
-  isValidEmail,
-  markerKey,
-  openMandatoryResponseSets,
-  parseStoreDataIdKey,
-  persistedDbEntries,
-  profileFormAfterCompletions,
-  profileFormSlots,
-  pruneDb,
-  resetDb,
-  resetSessionDb,
-  selectHiddenScreens,
-  selectIsIos,
-  selectStaleThreshold,
-  storeDataIdKey,
-  togglePreferredLanguage,
-  userUpdateBody,
-} from './db';
+import { type AppDb, type QuestionnaireProgress, type User, accountResetDb, aclHiddenScreens, chosenIds, dbSnapshot, digestSubscriptionsByDay, fieldsFilled, firstOpenQuestionnaire, initialDb, isLoggedIn, isMarkerLoading, markerKey, openMandatoryResponseSets, persistedDbEntries, profileFormAfterCompletions, profileFormSlots, pruneDb, resetDb, resetSessionDb, selectHiddenScreens, selectIsIos, selectStaleThreshold, togglePreferredLanguage, userUpdateBody } from './db';
+import { type CacheEntry, parseStoreDataIdKey, storeDataIdKey } from '../server/store-data-id';
+import { isValidEmail } from '../core/guards';
 
 const tipsKey = storeDataIdKey('tips');
 const progressKey = storeDataIdKey('questionnaires:progress');

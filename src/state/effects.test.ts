@@ -2,7 +2,7 @@ import { BackHandler, Keyboard } from 'react-native';
 
 import { makeFakeSecureStore } from '../platform/secure-store.fake';
 import { makeFakeStorage } from '../platform/storage.fake';
-import { makeAtom } from './atom';
+import { makeAtom } from '../core/atom';
 import {
   type EffectKey,
   makeEffectHandlers,
@@ -10,9 +10,9 @@ import {
   storageMultiSet,
   storageSetItem,
 } from './effects';
-import { type Scheduler, makeDefaultScheduler } from './scheduler';
+import { type Scheduler, makeDefaultScheduler } from '../core/scheduler';
 import { type AppState, type Controller, type EventVector, makeReconciler } from './store';
-import { decodeTransit, encodeTransit, keyword, Uuid } from './transit';
+import { decodeTransit, encodeTransit, keyword, Uuid } from '../core/transit';
 
 type Db = Readonly<{ n: number }>;
 

@@ -19,11 +19,12 @@ import {
   writeDbSnapshot,
   writeSnapshotToken,
 } from './persist';
-import { print } from './print';
-import { isRecord } from './control/shared';
-import { delay } from './scheduler';
-import { describeShape, isEventVector, type EffectHandler, type EventVector, type Reconciler } from './store';
-import { decodeTransit, encodeTransit, Keyword, keywordLocalName } from './transit';
+import { print } from '../core/print';
+import { isRecord } from '../core/guards';
+import { delay } from '../core/scheduler';
+import { isEventVector, type EffectHandler, type EventVector, type Reconciler } from './store';
+import { describeShape } from '../core/errors';
+import { decodeTransit, encodeTransit, Keyword, keywordLocalName } from '../core/transit';
 
 export type EffectKey =
   | 'dispatch'

@@ -1,7 +1,8 @@
 import { makeFakeSecureStore } from '../platform/secure-store.fake';
 import { makeFakeStorage } from '../platform/storage.fake';
-import { type DbSnapshot, storeDataIdKey } from './db';
-import { equal } from './equal';
+import { type DbSnapshot } from './db';
+import { storeDataIdKey } from '../server/store-data-id';
+import { equal } from '../core/equal';
 import {
   authTokenSecretKey,
   dbSnapshotStorageKey,
@@ -9,7 +10,7 @@ import {
   restoreDbSnapshot,
   writeDbSnapshot,
 } from './persist';
-import { Keyword, Uuid, decodeTransit } from './transit';
+import { Keyword, Uuid, decodeTransit } from '../core/transit';
 
 const token = 'session-token-4f9a2c';
 

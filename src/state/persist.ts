@@ -8,16 +8,10 @@
  */
 import type { SecureStorePort } from '../platform/secure-store';
 import type { StoragePort } from '../platform/storage';
-import {
-  type CacheEntry,
-  type DbSnapshot,
-  type StoreDataId,
-  type User,
-  isPlainObject,
-  parseStoreDataIdKey,
-  storeDataIdKey,
-} from './db';
-import { Keyword, decodeTransit, encodeTransit, keyword } from './transit';
+import { type DbSnapshot, type User } from './db';
+import { type CacheEntry, type StoreDataId, parseStoreDataIdKey, storeDataIdKey } from '../server/store-data-id';
+import { isPlainObject } from '../core/guards';
+import { Keyword, decodeTransit, encodeTransit, keyword } from '../core/transit';
 
 export const dbSnapshotStorageKey = 'vantu-db';
 /** Secure-store keys may hold only letters, digits, ".", "-" and "_". */

@@ -1,6 +1,6 @@
-import { makeAtom } from './atom';
+import { makeAtom } from '../core/atom';
 import { thunkEffect } from './effects';
-import type { Scheduler } from './scheduler';
+import type { Scheduler } from '../core/scheduler';
 import {
   type AppState,
   type Controller,

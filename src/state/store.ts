@@ -6,9 +6,10 @@
  * once, and the atom is set once at the end. Immediate events walk their
  * effects map in order, `state` at its place among the effects.
  */
-import type { Atom } from './atom';
-import { equal } from './equal';
-import { makeDefaultScheduler, type Scheduler } from './scheduler';
+import type { Atom } from '../core/atom';
+import { equal } from '../core/equal';
+import { describeShape } from '../core/errors';
+import { makeDefaultScheduler, type Scheduler } from '../core/scheduler';
 
 export type EventVector = readonly [string, ...unknown[]];
 export type ActionMap = Readonly<{ 'action/name': string }> & Readonly<Record<string, unknown>>;
@@ -28,35 +29,44 @@ export interface AppState<Db> {
   readonly refLazyLoaderState?: Atom<unknown>;
 }
 
-export type ReconcilerWatch<Db> = (
+/** An event vector and an action map of no particular table: what the generic store accepts. */
+type AnyEvents = EventVector;
+type AnyActions = ActionMap;
+
+export type ReconcilerWatch<Db, E extends AnyEvents = AnyEvents, A extends AnyActions = AnyActions> = (
   key: string,
-  reconciler: Reconciler<Db>,
+  reconciler: Reconciler<Db, E, A>,
   oldState: AppState<Db>,
   newState: AppState<Db>,
 ) => void;
 
-export interface Reconciler<Db> {
+/** Typed by the app's event and action tables, so a misspelled name or a wrong argument fails the type check. */
+export interface Reconciler<Db, E extends AnyEvents = AnyEvents, A extends AnyActions = AnyActions> {
   readonly stateAtom: Atom<AppState<Db>>;
   readonly scheduler: Scheduler;
   /** The current app state. */
   getState(): AppState<Db>;
   /** Queued: handled with the other events of the next animation frame. */
-  dispatchEvent(event: EventVector): void;
+  dispatchEvent(event: E): void;
   /** Immediate: returns once the controller ran and every effect handler was called. */
-  dispatchEventSync(event: EventVector): void;
+  dispatchEventSync(event: E): void;
   /** Immediate dispatch of `['action', action]`. */
-  dispatchAction(action: ActionMap): void;
+  dispatchAction(action: A): void;
   /** Called after a change of the state atom that is a change by value, whoever made it. */
-  addWatch(key: string, f: ReconcilerWatch<Db>): void;
+  addWatch(key: string, f: ReconcilerWatch<Db, E, A>): void;
   removeWatch(key: string): void;
 }
 
-export type EffectHandler<Db> = (reconciler: Reconciler<Db>, controllerKey: 'db', value: unknown) => void;
+export type EffectHandler<Db, E extends AnyEvents = AnyEvents, A extends AnyActions = AnyActions> = (
+  reconciler: Reconciler<Db, E, A>,
+  controllerKey: 'db',
+  value: unknown,
+) => void;
 
-export interface ReconcilerOptions<Db> {
+export interface ReconcilerOptions<Db, E extends AnyEvents = AnyEvents, A extends AnyActions = AnyActions> {
   readonly stateAtom: Atom<AppState<Db>>;
   readonly controllers: { readonly db: Controller<Db> };
-  readonly effectHandlers: Readonly<Record<string, EffectHandler<Db>>>;
+  readonly effectHandlers: Readonly<Record<string, EffectHandler<Db, E, A>>>;
   readonly scheduler?: Scheduler;
 }
 
@@ -68,20 +78,6 @@ export function isEventVector(value: unknown): value is EventVector {
   return Array.isArray(value) && value.length > 0 && typeof value[0] === 'string' && value[0] !== '';
 }
 
-/** Type and size of a value, for messages that must not show the value itself. */
-export function describeShape(value: unknown): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return `an array of ${value.length}`;
-  if (value instanceof Set) return `a set of ${value.size}`;
-  if (value instanceof Map) return `a map of ${value.size}`;
-  if (typeof value === 'object') {
-    const keys = Object.keys(value);
-    const shown = keys.slice(0, 8).join(', ');
-    return keys.length === 0 ? 'an empty object' : `an object with keys ${shown}${keys.length > 8 ? ', ...' : ''}`;
-  }
-  if (typeof value === 'string') return `a string of length ${value.length}`;
-  return typeof value;
-}
 
 function assertEventVector(operation: string, event: unknown): asserts event is EventVector {
   if (!isEventVector(event)) {
@@ -120,15 +116,17 @@ function surelyDiffers(a: unknown, b: unknown, depth: number): boolean {
 
 let watchSerial = 0;
 
-export function makeReconciler<Db>(options: ReconcilerOptions<Db>): Reconciler<Db> {
+export function makeReconciler<Db, E extends AnyEvents = AnyEvents, A extends AnyActions = AnyActions>(
+  options: ReconcilerOptions<Db, E, A>,
+): Reconciler<Db, E, A> {
   const { stateAtom } = options;
   const controller = options.controllers.db;
   const scheduler = options.scheduler ?? makeDefaultScheduler();
   // Own keys only: an effect named like an Object.prototype member must not resolve to it.
-  const handlers = new Map<string, EffectHandler<Db>>(Object.entries(options.effectHandlers));
-  const watches = new Map<string, ReconcilerWatch<Db>>();
+  const handlers = new Map<string, EffectHandler<Db, E, A>>(Object.entries(options.effectHandlers));
+  const watches = new Map<string, ReconcilerWatch<Db, E, A>>();
   // Rebuilt on add and remove, so that a change allocates nothing to call the watches.
-  let watchList: readonly (readonly [string, ReconcilerWatch<Db>])[] = [];
+  let watchList: readonly (readonly [string, ReconcilerWatch<Db, E, A>])[] = [];
   const atomWatchKey = `vantu.store/reconciler-${++watchSerial}`;
 
   let queue: EventVector[] = [];
@@ -196,7 +194,20 @@ export function makeReconciler<Db>(options: ReconcilerOptions<Db>): Reconciler<D
     for (const [key, watch] of list) watch(key, reconciler, oldState, newState);
   };
 
-  const reconciler: Reconciler<Db> = {
+  const runSync = (event: unknown): void => {
+    assertEventVector('dispatch-event-sync', event);
+    const effects = callController(event, stateAtom.get().db);
+    if (effects == null) return;
+    for (const key of Object.keys(effects)) {
+      if (key === 'state') {
+        if (effects.state !== undefined) setDb(effects.state);
+      } else {
+        runEffect(key, effects[key]);
+      }
+    }
+  };
+
+  const reconciler: Reconciler<Db, E, A> = {
     stateAtom,
     scheduler,
     getState: () => stateAtom.get(),
@@ -210,20 +221,9 @@ export function makeReconciler<Db>(options: ReconcilerOptions<Db>): Reconciler<D
         scheduler.requestFrame(runBatch);
       }
     },
-    dispatchEventSync(event) {
-      assertEventVector('dispatch-event-sync', event);
-      const effects = callController(event, stateAtom.get().db);
-      if (effects == null) return;
-      for (const key of Object.keys(effects)) {
-        if (key === 'state') {
-          if (effects.state !== undefined) setDb(effects.state);
-        } else {
-          runEffect(key, effects[key]);
-        }
-      }
-    },
+    dispatchEventSync: runSync,
     dispatchAction(action) {
-      reconciler.dispatchEventSync(['action', action]);
+      runSync(['action', action]);
     },
     addWatch(key, f) {
       if (watches.size === 0) stateAtom.addWatch(atomWatchKey, onAtomChange);
@@ -239,14 +239,14 @@ export function makeReconciler<Db>(options: ReconcilerOptions<Db>): Reconciler<D
   return reconciler;
 }
 
-export function dispatchEvent<Db>(r: Reconciler<Db>, e: EventVector): void {
+export function dispatchEvent<Db, E extends AnyEvents, A extends AnyActions>(r: Reconciler<Db, E, A>, e: NoInfer<E>): void {
   r.dispatchEvent(e);
 }
 
-export function dispatchEventSync<Db>(r: Reconciler<Db>, e: EventVector): void {
+export function dispatchEventSync<Db, E extends AnyEvents, A extends AnyActions>(r: Reconciler<Db, E, A>, e: NoInfer<E>): void {
   r.dispatchEventSync(e);
 }
 
-export function dispatchAction<Db>(r: Reconciler<Db>, a: ActionMap): void {
+export function dispatchAction<Db, E extends AnyEvents, A extends AnyActions>(r: Reconciler<Db, E, A>, a: NoInfer<A>): void {
   r.dispatchAction(a);
 }

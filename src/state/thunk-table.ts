@@ -7,10 +7,14 @@
  * `sync-thunk`) effects whose function calls the member below with the reconciler
  * and the event's arguments.
  */
-import type { AppDb, ServerRecord, StoreDataId } from './db';
+import type { AppDb, ServerRecord } from './db';
+import type { StoreDataId } from '../server/store-data-id';
 import type { ActionMap, Reconciler } from './store';
+import type { AppAction } from './action-names';
+import type { AppEvent } from './events';
 
-export type AppReconciler = Reconciler<AppDb>;
+/** The app's store: its db, and the event and action tables that every dispatch is checked against. */
+export type AppReconciler = Reconciler<AppDb, AppEvent, AppAction>;
 
 /** The activity event that a thunk posts: the event name and its body. */
 export interface PostedActivityEvent {

@@ -2,7 +2,7 @@ import { createContext, type ComponentType, type Key, type ReactElement, type Re
 import { jsx } from 'react/jsx-runtime';
 
 import { LangContext } from '../i18n/context';
-import type { Atom } from '../state/atom';
+import type { Atom } from '../core/atom';
 import type { AppDb } from '../state/db';
 import type { AppState, Reconciler } from '../state/store';
 

@@ -5,11 +5,11 @@ import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { InputCardScreen, SelectList } from '../shell/input-card';
-import { makeAtom } from '../state/atom';
+import { makeAtom } from '../core/atom';
 import { initialDb, type AppDb } from '../state/db';
-import { equal } from '../state/equal';
+import { equal } from '../core/equal';
 import { makeReconciler, type ActionMap, type AppState } from '../state/store';
-import { keyword } from '../state/transit';
+import { keyword } from '../core/transit';
 import { UniverseContext, type UniverseValue } from './element';
 import {
   Button,

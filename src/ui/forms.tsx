@@ -14,8 +14,8 @@ import {
 } from 'react-native';
 
 import { translate } from '../i18n';
-import { equal } from '../state/equal';
-import { Keyword } from '../state/transit';
+import { equal } from '../core/equal';
+import { Keyword } from '../core/transit';
 import { AppText, iconElement, textFieldInputStyle, textFieldLabelStyle } from './base';
 import { useLangContext, useNavigate } from './hooks';
 import { atom } from './style-atoms';

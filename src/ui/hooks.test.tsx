@@ -6,8 +6,9 @@ import { Text } from 'react-native';
 import { AjaxError } from '../server/ajax';
 import { makeLoadRequestRegistry, startBatchLoader, type EntityRequest, type LoadRequestRegistry } from '../server/loader';
 import { settle, startTestLoader, testUser } from '../server/loader.fixture';
-import { makeAtom, type Atom } from '../state/atom';
-import { initialDb, markerKey, storeDataIdKey, type AppDb, type User } from '../state/db';
+import { makeAtom, type Atom } from '../core/atom';
+import { initialDb, markerKey, type AppDb, type User } from '../state/db';
+import { storeDataIdKey } from '../server/store-data-id';
 import { makeReconciler, type AppState } from '../state/store';
 import { UniverseContext, type UniverseValue } from './element';
 import {
@@ -357,6 +358,8 @@ describe('wrappers', () => {
           return () => {
             runs.push('clean');
           };
+          // The dependency is the subject here, not something the effect reads.
+          // eslint-disable-next-line react-hooks/exhaustive-deps
         }, [dep]);
         return useStableCallback(() => dep, [dep]);
       },

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import { langContextValue } from '../i18n';
 import { makeLoadRequestRegistry } from '../server/loader';
-import { makeAtom } from '../state/atom';
+import { makeAtom } from '../core/atom';
 import { initialDb, type AppDb, type Popup } from '../state/db';
 import { makeReconciler, type AppState, type EventVector } from '../state/store';
 import { LangContext, UniverseContext, type UniverseValue } from './element';

@@ -6,10 +6,9 @@ import { useCallback, useEffect } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { sourceText, translate } from '../i18n';
-import type { EventName } from '../state/control';
+import type { AppEvent } from '../state/events';
 import type { Popup } from '../state/db';
-import { stableKey } from '../state/equal';
-import type { EventVector } from '../state/store';
+import { stableKey } from '../core/equal';
 import { animatedSequence, animatedTiming, animatedValue, AppText, iconElement, UiAnimatedView, type IconName } from './base';
 import { makeElement } from './element';
 import { selectPopup, useComputeOnce, useLangContext, useStore, useSub } from './hooks';
@@ -169,7 +168,7 @@ export function statusColor(status: PopupStatus | undefined): string {
 // ---------------------------------------------------------------------------
 // The modal
 
-const dismissEvent: EventVector & readonly [EventName] = ['popup/dismiss'];
+const dismissEvent: AppEvent = ['popup/dismiss'];
 
 const overlayStyle = [
   atom('position', 'absolute'),

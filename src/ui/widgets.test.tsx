@@ -6,7 +6,7 @@ import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { PlatformWebViewProps } from '../platform/web-view';
-import { makeAtom } from '../state/atom';
+import { makeAtom } from '../core/atom';
 import { initialDb, type AppDb } from '../state/db';
 import { makeReconciler, type AppState } from '../state/store';
 import { UniverseContext, type UniverseValue } from './element';

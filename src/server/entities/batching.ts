@@ -3,9 +3,9 @@
  * others through in the order received, the batch key last. "The first" is the first folded
  * key in that order.
  */
-import { isRecord } from '../../state/control/shared';
-import { type StoreDataId, storeDataIdKind } from '../../state/db';
-import { stableKey } from '../../state/equal';
+import { isRecord } from '../../core/guards';
+import { type StoreDataId, storeDataIdKind } from '../store-data-id';
+import { stableKey } from '../../core/equal';
 import { BATCHED_DATA_IDS, type BatchingFn, storeDataIdParams } from '../loader';
 import type { EntityKind } from './kinds';
 import { type JsonRecord, textOf } from './records';

@@ -6,9 +6,9 @@
 import * as transit from 'transit-js';
 
 import { isTranslatedLanguage } from '../../i18n/languages';
-import { isRecord } from '../../state/control/shared';
-import { isTruthy, type StoreDataParams } from '../../state/db';
-import { stringifyAnswerKeys, stringifyKeys } from '../helpers';
+import { isRecord , isTruthy } from '../../core/guards';
+import { type StoreDataParams } from '../store-data-id';
+import { stringifyAnswerKeys, stringifyKeys } from '../../core/helpers';
 import type { DataSource } from '../loader';
 import { type JsonRecord, textOf } from './records';
 import { translationFileCodes } from './tables';

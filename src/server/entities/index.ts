@@ -56,7 +56,7 @@ import {
   path,
   postV2,
 } from './fetches';
-import { storeResponseSetPayload } from '../answer-sync/reload';
+import { storeResponseSetPayload } from './response-set-reload';
 import { type EntityKind, entityKinds } from './kinds';
 import {
   fanOutCompetencies,
@@ -85,7 +85,7 @@ export {
 } from './tables';
 export * from './transforms';
 
-const sources: { readonly [K in EntityKind]: DataSource } = {
+const sources = {
   track_groups: { fetch: getV2((p) => path`/tracks/groups?locale=${p.lang}`), schema: trackGroupsSchema },
   // `lang` is part of the key only.
   'coaching-program-legacy': { fetch: getV1(() => '/coaching_program'), schema: coachingProgramSchema },
@@ -216,9 +216,14 @@ const sources: { readonly [K in EntityKind]: DataSource } = {
   },
   'pdf-reports': { fetch: fetchPdfReports, schema: anyMapSchema },
   track: { schema: trackSchema },
-};
+} satisfies { readonly [K in EntityKind]: DataSource };
+
+/** The data source of each kind, with its schema's own type. */
+export type EntitySources = typeof sources;
 
 /** Kind -> data source; the key fields of each kind stay in the kind table. */
-export const dataSources: ReadonlyMap<EntityKind, DataSource> = new Map(entityKinds.map((kind) => [kind, sources[kind]]));
+export const dataSources: ReadonlyMap<EntityKind, DataSource> = new Map(
+  entityKinds.map((kind): [EntityKind, DataSource] => [kind, sources[kind]]),
+);
 
 export const entityStaticConfig: EntityConfig = { batchingFns, dataSources };

@@ -1,6 +1,6 @@
 /** Narrowing of decoded JSON for the transforms and fetches. */
-import { isRecord } from '../../state/control/shared';
-import { Keyword, keywordLocalName } from '../../state/transit';
+import { isRecord } from '../../core/guards';
+import { Keyword, keywordLocalName } from '../../core/transit';
 
 export type JsonRecord = Readonly<Record<string, unknown>>;
 

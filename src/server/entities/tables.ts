@@ -1,4 +1,4 @@
-import type { LanguageCode } from '../../state/db';
+import type { LanguageCode } from '../../i18n/languages';
 import type { EntityKind } from './kinds';
 
 export type TargetKind = 'external_resource' | 'track' | 'development-question' | 'development-message';

@@ -2,8 +2,8 @@
  * Transforms that store one answer under many keys: the fan-outs of list answers, the split
  * of the `korvql` answer into its searches, and the targets answer.
  */
-import { isRecord } from '../../state/control/shared';
-import { type CacheEntry, isTruthy, type StoreDataId, storeDataIdKey, storeDataIdKind } from '../../state/db';
+import { isRecord, isTruthy } from '../../core/guards';
+import { type CacheEntry, type StoreDataId, storeDataIdKey, storeDataIdKind } from '../store-data-id';
 import {
   batchedDataIds,
   cacheEntryOf,

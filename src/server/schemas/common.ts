@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { isValidEmail } from '../../state/db';
+import { isValidEmail } from '../../core/guards';
 
 /** Recursively readonly view of a parsed record: server data is never mutated. */
 export type DeepReadonly<T> = T extends (...args: never[]) => unknown

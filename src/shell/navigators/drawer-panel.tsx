@@ -7,8 +7,8 @@ import type { ReactElement } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { sourceText, translate, type LangContextState } from '../../i18n';
-import { isRecord } from '../../state/control/shared';
-import { aclHiddenScreens, firstOpenQuestionnaire, isTruthy, screenAclPermissions, type Acl, type AclScreen, type QuestionnaireProgress, type User } from '../../state/db';
+import { isRecord , isTruthy } from '../../core/guards';
+import { aclHiddenScreens, firstOpenQuestionnaire, screenAclPermissions, type Acl, type AclScreen, type QuestionnaireProgress, type User } from '../../state/db';
 import { AppText } from '../../ui/base';
 import { useEntity } from '../../ui/hooks';
 import { atom } from '../../ui/style-atoms';

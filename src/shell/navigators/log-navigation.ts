@@ -4,8 +4,8 @@
  */
 import type { NavigationState } from '@react-navigation/native';
 
-import type { Atom } from '../../state/atom';
-import { isPlainObject } from '../../state/db';
+import type { Atom } from '../../core/atom';
+import { isPlainObject } from '../../core/guards';
 import type { RouteParams } from './params';
 
 interface RouteLike {

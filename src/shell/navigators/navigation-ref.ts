@@ -10,9 +10,9 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import { makeAtom, type Atom } from '../../state/atom';
-import { isRecord } from '../../state/control/shared';
-import { print } from '../../state/print';
+import { makeAtom, type Atom } from '../../core/atom';
+import { isRecord } from '../../core/guards';
+import { print } from '../../core/print';
 import { isAuthRouteName, isDrawerRouteName, type RootParamList, type RouteParams } from './params';
 
 /** A navigation state as `reset` takes it: the routes of a navigator, the focused one at `index`. */

@@ -6,8 +6,8 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import { Pressable } from 'react-native';
 
 import { sourceText, translate, type LangContextState } from '../../i18n';
-import type { DownloadRequest } from '../../server/file-download';
-import { isRecord } from '../../state/control/shared';
+import type { DownloadRequest } from '../../state/file-download/index';
+import { isRecord } from '../../core/guards';
 import { iconElement } from '../../ui/base';
 import { useLangContext, useStore } from '../../ui/hooks';
 import { atom } from '../../ui/style-atoms';

@@ -5,14 +5,13 @@
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useCallback, useState, type ReactElement } from 'react';
+import { useCallback, useMemo, useState, type ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { LangContextState } from '../../i18n';
 import { isLoggedIn, type AppDb, type User } from '../../state/db';
-import { stableKey } from '../../state/equal';
 import type { AppState, Reconciler } from '../../state/store';
-import { useRenderCell, useStableCallback, useSub } from '../../ui/hooks';
+import { useRenderCell, useSub, useValueStable } from '../../ui/hooks';
 import { appScreens, type ScreenRegistry } from '../screens';
 import { drawerPanel } from './drawer-panel';
 import { logNavigationState } from './log-navigation';
@@ -86,7 +85,8 @@ export function NavigatorTree({ r, lang, user, navigation, screens = appScreens 
   const loggedIn = useSub(selectLoggedIn);
   const lastLoggedRoute = useRenderCell<string>('splash-screen');
   // The drawer's content is made anew only when the user record changes by value.
-  const drawerContent = useStableCallback(drawerPanel(user, lang), [stableKey(user ?? null), lang]);
+  const stableUser = useValueStable(user);
+  const drawerContent = useMemo(() => drawerPanel(stableUser, lang), [stableUser, lang]);
   const [initialState] = useState(() => savedNavigationState.get());
   const onStateChange = useCallback(
     (state: NavigationState | undefined) =>

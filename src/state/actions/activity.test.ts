@@ -1,7 +1,8 @@
 import { makeFakeBrowserTab } from '../../platform/browser-tab.fake';
 import { HttpError } from '../../server/http';
 import { closeIn } from '../../server/loader';
-import { type AppDb, type LoadingMarker, isMarkerLoading, markerKey, storeDataIdKey } from '../db';
+import { type AppDb, type LoadingMarker, isMarkerLoading, markerKey } from '../db';
+import { storeDataIdKey } from '../../server/store-data-id';
 import type { AppReconciler } from '../thunk-table';
 import { type FakeServer, type TestApp, json, loggedInFixture, makeFakeServer, makeTestApp, run } from './actions.fixture';
 import {

@@ -1,5 +1,5 @@
 import { type AppDb, initialDb } from '../db';
-import type { ActionMap } from '../store';
+import type { AppAction } from '../action-names';
 import { loggedInFixture, makeTestApp } from './actions.fixture';
 import { type ActionFlows, type ActionName, makeActionMethods } from './index';
 
@@ -19,7 +19,7 @@ const cb = (): undefined => undefined;
 const event = { event: 'external_resource:completed', body: { external_resource_id: 'r1' } };
 
 /** Each row whose work lives elsewhere: the action map, the flow it runs, the arguments after the reconciler. */
-const flowRows: readonly (readonly [ActionMap, keyof ActionFlows, readonly unknown[]])[] = [
+const flowRows: readonly (readonly [AppAction, keyof ActionFlows, readonly unknown[]])[] = [
   [{ 'action/name': 'emit-event', ...event }, 'postActivityEvent', [event]],
   [{ 'action/name': 'log-navigation', 'route-name': 'home', params: { a: 1 } }, 'logNavigation', ['home', { a: 1 }]],
   [{ 'action/name': 'aknowledge-privacy-policy', event: 'privacy_policy:acknowledged', body: { locale: 'fr' } }, 'aknowledgePrivacyPolicy', [{ event: 'privacy_policy:acknowledged', body: { locale: 'fr' } }]],
@@ -106,7 +106,7 @@ describe('the action table', () => {
     expect(table).toEqual(named);
   });
 
-  it.each([
+  it.each<readonly [AppAction, readonly unknown[]]>([
     [{ 'action/name': 'navigate', route: 'resource-detail', params: { title: 'T' } }, [['navigate', 'resource-detail', { title: 'T' }]]],
     [{ 'action/name': 'navigate', route: 'courses' }, [['navigate', 'courses']]],
     [{ 'action/name': 'go-back' }, [['go-back']]],
@@ -127,9 +127,11 @@ describe('the action table', () => {
 
   it('refuses a malformed payload without showing its value', () => {
     const app = makeTestApp(loggedInFixture);
+    // @ts-expect-error: the type check refuses it too; the table must refuse it at run time
     expect(() => app.reconciler.dispatchAction({ 'action/name': 'navigate', route: { secret: 'tok-9' } })).toThrow(
       /navigate route: expected a string, got an object with keys secret$/,
     );
+    // @ts-expect-error: as above
     expect(() => app.reconciler.dispatchAction({ 'action/name': 'emit-event', body: {} })).toThrow(TypeError);
     expect(app.flows.postActivityEvent).not.toHaveBeenCalled();
   });

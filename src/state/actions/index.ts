@@ -4,59 +4,18 @@
  * activity, course, review, account and download code call it through `ActionFlows`,
  * handed in when the store is assembled.
  */
-import type { DownloadRequest as FileDownloadRequest } from '../../server/file-download';
-import { badArgument, isRecord, recordArg, stringArg } from '../control/shared';
-import { isTruthy, type ServerRecord } from '../db';
-import { type ActionMap, describeShape } from '../store';
+import type { DownloadRequest as FileDownloadRequest } from '../file-download/index';
+import { badArgument, recordArg, stringArg } from '../control/shared';
+import { isRecord , isTruthy } from '../../core/guards';
+import { type ServerRecord } from '../db';
+import { type ActionMap } from '../store';
+import { describeShape } from '../../core/errors';
 import type { AppReconciler, PostedActivityEvent, ThunkTable } from '../thunk-table';
 import { goBack, navigateTo, navStateForPath, resetNavigation, resetToRoute, type RouteParams } from './navigation';
 import { type SessionActions, showResultSeen } from './session';
+import type { ActionName } from '../action-names';
 
-export type ActionName =
-  | 'log-out'
-  | 'log-out-on-expired-session'
-  | 'create-and-login'
-  | 'navigate'
-  | 'go-back'
-  | 'aknowledge-prequizz'
-  | 'acknowledge-welcome-back-please-complete-your-mandatory-tests'
-  | 'emit-event'
-  | 'log-navigation'
-  | 'aknowledge-privacy-policy'
-  | 'start-response-set'
-  | 'answer-question'
-  | 'toggle-test-with-results-funnel'
-  | 'select-counselors'
-  | 'aknowledge-suggested-counselors'
-  | 'search-resources'
-  | 'search-resources-more'
-  | 'get-track-homework'
-  | 'track-next-step'
-  | 'complete-track-item'
-  | 'subscribe-and-begin-track'
-  | 'change-password'
-  | 'clear-password-states'
-  | 'save-digest-subscriptions'
-  | 'user/delete-account'
-  | 'user/reset-account'
-  | 'set-local-input'
-  | 'lazy-loader-refresh'
-  | 'dev/stale-threshold-override'
-  | 'download-pdf-from-network'
-  | 'fetch-latest-pdf-report'
-  | 'course-update-notepad'
-  | 'course-add-message'
-  | 'course-complete-work-item'
-  | 'course-complete-step'
-  | 'course-complete-resource'
-  | 'course-submit-session-review'
-  | 'course-complete'
-  | 'check-course-session-scheduling'
-  | 'go-to-highlighted-course-step'
-  | 'upsert-review-request-draft'
-  | 'confirm-review-request'
-  | 'generate-review-report'
-  | 'nav-to-review-report';
+export type { ActionName, ActionPayloads, AppAction } from '../action-names';
 
 /** {`subscription_id`, `track_identifier`} of a guided track. */
 export interface TrackStepRef {

@@ -4,7 +4,7 @@
  * first and do nothing while it is set.
  */
 import { type LoadingMarker, isMarkerLoading } from '../db';
-import { delay as schedulerDelay } from '../scheduler';
+import { delay as schedulerDelay } from '../../core/scheduler';
 import type { AppReconciler } from '../thunk-table';
 
 /** The first element of every marker the actions set. */

@@ -1,5 +1,6 @@
 import { apiV1Url, sendAuthedRequest } from '../../server/http';
-import { type AppDb, initialDb, isMarkerLoading, resetSessionDb, storeDataIdKey } from '../db';
+import { type AppDb, initialDb, isMarkerLoading, resetSessionDb } from '../db';
+import { storeDataIdKey } from '../../server/store-data-id';
 import { authTokenSecretKey, dbSnapshotStorageKey } from '../persist';
 import {
   INSTALLATION_ID,

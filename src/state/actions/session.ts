@@ -27,23 +27,11 @@ import { isTranslatedLanguage } from '../../i18n/languages';
 import { secureStore as deviceSecureStore } from '../../platform/secure-store';
 import { storage as deviceStorage } from '../../platform/storage';
 import { httpErrorType } from '../control/user';
-import { errorSummary, isRecord } from '../control/shared';
-import {
-  type ActivityEvent,
-  type AppDb,
-  type Popup,
-  type QuestionnaireProgress,
-  type ServerRecord,
-  type User,
-  isLoggedIn,
-  isMarkerLoading,
-  isTruthy,
-  openMandatoryResponseSets,
-  resetSessionDb,
-  storeDataIdKey,
-} from '../db';
+import { errorSummary , describeShape } from '../../core/errors';
+import { isRecord , isTruthy } from '../../core/guards';
+import { type ActivityEvent, type AppDb, type Popup, type QuestionnaireProgress, type ServerRecord, type User, isLoggedIn, isMarkerLoading, openMandatoryResponseSets, resetSessionDb } from '../db';
+import { storeDataIdKey } from '../../server/store-data-id';
 import { type PersistDeps, removeDbSnapshot } from '../persist';
-import { describeShape } from '../store';
 import type { AppReconciler } from '../thunk-table';
 import { delay, markLoading, markers, unmarkLoading, withLoadingMarker } from './markers';
 import { resetToRoute, resetToRouteWithParams } from './navigation';

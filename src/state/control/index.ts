@@ -4,7 +4,8 @@
  * `state` (always first) and the work to do as effects; it performs none itself.
  */
 import type { AppDb } from '../db';
-import { type Controller, describeShape } from '../store';
+import { type Controller } from '../store';
+import { describeShape } from '../../core/errors';
 import type { QuestionnaireFns, ThunkTable } from '../thunk-table';
 import * as popup from './popup';
 import * as questionnaire from './questionnaire';
@@ -12,86 +13,9 @@ import * as resources from './resources';
 import * as session from './session';
 import type { AppEffects, ControlDeps, Method } from './shared';
 import * as user from './user';
+import type { EventName } from '../events';
 
-export type EventName =
-  // generic
-  | 'action'
-  | 'swap!'
-  | 'reset!'
-  | 'vantu.control/loading'
-  | 'vantu.control/loaded'
-  // start-up, session, platform
-  | 'boot/start'
-  | 'boot/error'
-  | 'prune-db'
-  | 'user/login'
-  | 'user/anon-login'
-  | 'user/set-auth-token'
-  | 'storage/record-db'
-  | 'app-lifecycle/background'
-  | 'app-lifecycle/storage-sync-success'
-  | 'app-lifecycle/storage-sync-error'
-  | 'deep-link-opened'
-  | 'notification/opened'
-  | 'notification/ignored'
-  // user and account
-  | 'user/set-current'
-  | 'user/set-digest-subscriptions'
-  | 'user/update'
-  | 'lang/set'
-  | 'lang/set-spoken'
-  | 'user/feedback'
-  | 'user/feedback-sent'
-  | 'user/reset-feedback-sent'
-  | 'user/validate-team-invitation'
-  | 'user/validate-team-invitation-success'
-  | 'user/validate-team-invitation-error'
-  | 'user/create-error'
-  | 'user/remove-loading'
-  | 'form-data/fetch'
-  | 'form-data/fetched'
-  // popups
-  | 'show-modal'
-  | 'popup/show'
-  | 'popup.simple/show'
-  | 'popup/dismiss'
-  // resources, activity, store rating, developer
-  | 'events/submitted'
-  | 'resources/search-init'
-  | 'resources/search-results'
-  | 'resource/submit-completed'
-  | 'resource/open'
-  | 'review/remind-me-later'
-  | 'review/do-not-remind-me-anymore'
-  | 'review/go-give'
-  | 'dev/open-debug-menu'
-  | 'dev/close-debug-menu'
-  // questionnaire run
-  | 'questionnaires/set-current-response-set-id'
-  | 'questionnaires/current-response-set-resumed'
-  | 'questionnaires/question-paused'
-  | 'questionnaires/question-displayed'
-  | 'questionnaires/question-exited'
-  | 'questionnaires/go-back-to-previous-question'
-  | 'questionnaires/syncing-response-set'
-  | 'questionnaires/response-set-started'
-  | 'questionnaires/panic'
-  | 'questionnaires/syncing-answers'
-  | 'questionnaires/retry-sync-answers'
-  | 'questionnaires/reset-sync-answers'
-  | 'questionnaires/response-set-answers-synced'
-  | 'questionnaires/response-set-resolve-conflict'
-  | 'questionnaires/dev--complete-questionnaire'
-  // questionnaire end and profile capture
-  | 'test.form/result-seen'
-  | 'test.form/hide-result-of-test'
-  | 'test/show-result-for'
-  | 'test.form/capture-user-infos'
-  | 'test.form/user-infos-captured'
-  | 'user/form-to-capture'
-  | 'test.form/optimistically-go-to-next-answer'
-  | 'test.form/lock-previous-question'
-  | 'test.form.response/safe-exit-after-error';
+export type { AppEvent, EventArgs, EventName } from '../events';
 
 export const stateDbMethods: Readonly<Record<EventName, Method>> = {
   action: session.action,

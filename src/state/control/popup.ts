@@ -2,7 +2,7 @@
  * The popup events. `vantu.db/popup` holds at most one popup; a popup shown with
  * `popup/show` goes away by itself 500 ms after its duration.
  */
-import { equal } from '../equal';
+import { equal } from '../../core/equal';
 import { type Method, dissocDb, popupArg } from './shared';
 
 /** How long a popup stays after its own duration has passed. */

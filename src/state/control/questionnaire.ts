@@ -2,19 +2,11 @@
  * The questionnaire run and its end. Answers live in the cached response set; every
  * event that touches one changes nothing while that set is not loaded.
  */
-import {
-  type AnswerSyncState,
-  type AppDb,
-  type CacheEntry,
-  type ProfileFormId,
-  type QuestionnairesState,
-  type ShowResultOfTest,
-  isTruthy,
-  profileFormFields,
-  storeDataIdKey,
-} from '../db';
+import { type AnswerSyncState, type AppDb, type ProfileFormId, type QuestionnairesState, type ShowResultOfTest, profileFormFields } from '../db';
+import { type CacheEntry, storeDataIdKey } from '../../server/store-data-id';
+import { isTruthy , isRecord } from '../../core/guards';
 import type { Answer, QuestionDisplayed, QuestionnaireFns, ResponseSet } from '../thunk-table';
-import { type Method, badArgument, dissoc, dissocDb, isRecord, recordArg, removeMarker, stringArg } from './shared';
+import { type Method, badArgument, dissoc, dissocDb, recordArg, removeMarker, stringArg } from './shared';
 
 // ---------------------------------------------------------------------------
 // Helpers over `questionnaires`

@@ -1,7 +1,8 @@
 /** Resources, the activity log, the store-rating prompt and the developer menu. */
 import type { ActivityEvent, ResourceSearch, ServerRecord } from '../db';
-import { equal } from '../equal';
-import { type Method, addMarker, badArgument, dissocDb, isRecord, markerArg, recordArg, stringArg } from './shared';
+import { equal } from '../../core/equal';
+import { type Method, addMarker, badArgument, dissocDb, markerArg, recordArg, stringArg } from './shared';
+import { isRecord } from '../../core/guards';
 
 function isActivityEvent(value: unknown): value is ActivityEvent {
   return isRecord(value);

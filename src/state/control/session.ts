@@ -12,21 +12,12 @@ import {
   pruneDb as prunedDb,
 } from '../db';
 import { dbSnapshotStorageKey } from '../persist';
-import { print } from '../print';
+import { print } from '../../core/print';
 import type { ActionMap } from '../store';
 import type { AppReconciler } from '../thunk-table';
-import {
-  type Method,
-  addMarker,
-  badArgument,
-  errorSummary,
-  isDbMap,
-  isRecord,
-  markerArg,
-  recordArg,
-  removeMarker,
-  stringArg,
-} from './shared';
+import { type Method, addMarker, badArgument, isDbMap, markerArg, recordArg, removeMarker, stringArg } from './shared';
+import { errorSummary } from '../../core/errors';
+import { isRecord } from '../../core/guards';
 
 // ---------------------------------------------------------------------------
 // Generic events

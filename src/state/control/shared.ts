@@ -5,7 +5,9 @@
 import type { HttpEffectValue } from '../../server/http';
 import { type AppDb, type AppDbKey, type LoadingMarker, type Popup, markerKey } from '../db';
 import type { DispatchLaterEntry, SetItemEffect, Thunk } from '../effects';
-import { describeShape, type EventVector } from '../store';
+import type { AppEvent } from '../events';
+import { describeShape } from '../../core/errors';
+import { isRecord } from '../../core/guards';
 import type { QuestionnaireFns, ThunkTable } from '../thunk-table';
 
 /** The effects the controller asks for, in the order written (`state` first). */
@@ -15,8 +17,8 @@ export type AppEffects = Readonly<{
   'keyboard-dismiss'?: true;
   http?: HttpEffectValue;
   'storage/set-item'?: SetItemEffect;
-  dispatch?: EventVector;
-  'dispatch-later'?: readonly DispatchLaterEntry[];
+  dispatch?: AppEvent;
+  'dispatch-later'?: readonly (DispatchLaterEntry & Readonly<{ dispatch: AppEvent }>)[];
   thunk?: Thunk<AppDb>;
 }>;
 
@@ -31,9 +33,6 @@ export type Method = (args: readonly unknown[], db: AppDb, deps: ControlDeps) =>
 // ---------------------------------------------------------------------------
 // Reading arguments
 
-export function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Set) && !(value instanceof Map);
-}
 
 /** A wrong argument is a programming error; the message shows its shape, never its value. */
 export function badArgument(event: string, expected: string, value: unknown): TypeError {
@@ -115,28 +114,4 @@ export function removeMarker(db: AppDb, marker: LoadingMarker): AppDb {
 // ---------------------------------------------------------------------------
 // Logging
 
-/**
- * What a log line may show of an error: its name and, for HTTP errors, the type and
- * status. Messages are left out: a decoding error may quote the stored text it failed
- * on, and that text holds the user's record.
- */
-export function errorSummary(error: unknown): string {
-  if (error instanceof Error) {
-    const data: unknown = 'data' in error ? error.data : undefined;
-    if (isRecord(data) && typeof data.type === 'string') {
-      return typeof data.status === 'number' ? `${error.name} ${data.type} ${data.status}` : `${error.name} ${data.type}`;
-    }
-    return error.name;
-  }
-  return describeShape(error);
-}
 
-/** Starts work without waiting for it; its failure is logged (by kind), never left unhandled. */
-export function startAndForget(what: string, work: () => unknown): void {
-  const logFailure = (error: unknown): void => console.log(`${what} failed`, errorSummary(error));
-  try {
-    Promise.resolve(work()).catch(logFailure);
-  } catch (error) {
-    logFailure(error);
-  }
-}

@@ -3,17 +3,8 @@ import { isHttpError } from '../../server/http';
 import { teamInvitationUrl } from '../../server/rest';
 import { type DigestSubscription, type LoadingMarker, type Popup, isLoggedIn } from '../db';
 import { popupShow } from './popup';
-import {
-  type AppEffects,
-  type Method,
-  addMarker,
-  badArgument,
-  dissocDb,
-  isRecord,
-  recordArg,
-  removeMarker,
-  stringArg,
-} from './shared';
+import { type AppEffects, type Method, addMarker, badArgument, dissocDb, recordArg, removeMarker, stringArg } from './shared';
+import { isRecord } from '../../core/guards';
 
 export const userSetCurrent: Method = ([user], db) => ({
   state: { ...db, 'vantu.entities/current-user': recordArg('user/set-current', user) },

@@ -1,0 +1,25 @@
+/** Small type guards every layer uses. */
+
+/** Present and not false: 0 and "" count as present. */
+export function isTruthy(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== false;
+}
+
+/** An object literal (or one without prototype): not an array, a class instance or a collection. */
+export function isPlainObject(value: unknown): value is Readonly<Record<string, unknown>> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+/** Any object but an array or a collection (class instances included). */
+export function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Set) && !(value instanceof Map);
+}
+
+
+const emailPattern = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,63}$/;
+
+export function isValidEmail(text: unknown): boolean {
+  return typeof text === 'string' && emailPattern.test(text);
+}
