@@ -5,18 +5,18 @@ import { NavigationContainer, createNavigationContainerRef, type ParamListBase }
 import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
 import { StrictMode, useLayoutEffect, type ComponentType, type ReactNode } from 'react';
-import { Text } from 'react-native';
 
-import { answerQuestion, makeQuestionnaireFns, responseSetDataId } from '../../server/answer-sync';
+import { answerQuestion, makeQuestionnaireFns, responseSetDataId } from '../../state/answer-sync';
 import { makeLoadRequestRegistry } from '../../server/loader';
 import { toggleTestWithResultsFunnel } from '../../state/actions/activity';
-import { makeAtom } from '../../state/atom';
+import { makeAtom } from '../../core/atom';
 import { makeStateDb } from '../../state/control';
 import { initialDb, storeDataIdKey, type AppDb } from '../../state/db';
 import { dispatchEffect, syncThunkEffect, thunkEffect } from '../../state/effects';
 import { makeReconciler, type ActionMap, type AppState } from '../../state/store';
 import { makeMockThunks } from '../../state/thunk-table.fixture';
 import type { Question, ResponseSet } from '../../state/thunk-table';
+import { AppText } from '../../ui/base';
 import { UniverseContext, type UniverseValue } from '../../ui/element';
 import { makeSubscriptionRegistry, watchSubscriptions } from '../../ui/hooks';
 
@@ -125,7 +125,7 @@ function Universe({ universe, children }: { readonly universe: UniverseValue; re
 }
 
 function MainScreen() {
-  return <Text testID="main.screen">main</Text>;
+  return <AppText testID="main.screen">main</AppText>;
 }
 
 const Stack = createStackNavigator();

@@ -11,7 +11,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { sourceText, translate, translatedText } from '../../i18n';
 import type { EntityState } from '../../server/loader';
-import { pickResponseSet, responseSetProgress, type ResponseSetChoice } from '../../server/answer-sync';
+import { pickResponseSet, responseSetProgress, type ResponseSetChoice } from '../../state/answer-sync';
 import { isTruthy, type AppDb, type QuestionnaireProgress } from '../../state/db';
 import type { AppState } from '../../state/store';
 import type { ResponseSet } from '../../state/thunk-table';

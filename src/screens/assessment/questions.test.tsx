@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { currentResponseSet } from '../../server/answer-sync';
+import { currentResponseSet } from '../../state/answer-sync';
 import { Harness, answersTo, makeQuestions, makeResponseSet, makeWorld, navigationRef, renderOnStack, type World } from './questionnaires.fixture';
 import { EmbeddedQuestionScreen, QuestionScreen, canGoBack, questionCounterParams, type QuestionScreenProps } from './questions';
 
