@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useLayoutEffect, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { makeAtom } from '../../../state/atom';
+import { makeAtom } from '../../../core/atom';
 import { setLocalInput, selectLocalInput } from '../../../state/actions/activity';
 import { makeTestApp } from '../../../state/actions/actions.fixture';
 import { UniverseContext, type UniverseValue } from '../../../ui/element';

@@ -6,7 +6,7 @@ import { useState, type ReactNode } from 'react';
 import { Image, Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { translate } from '../../../i18n';
-import { print } from '../../../state/print';
+import { print } from '../../../core/print';
 import { AppText } from '../../../ui/base';
 import { useLangContext } from '../../../ui/hooks';
 import { atom } from '../../../ui/style-atoms';
