@@ -59,6 +59,33 @@ describe('the configuration', () => {
   );
 });
 
+describe('the descriptions of personal styles', () => {
+  // The style's category and name come from the server's progress record.
+  const styleKinds = [
+    ['archetype', { category: 'work_style', archetype: 'strategist' }, '/archetypes/S/S?locale=en&gender=female'],
+    ['archetype-category', { category: 'work_style' }, '/archetype_categories/S?locale=en'],
+    ['dimension_groups', { category: 'work_style' }, '/dimension_groups/S?locale=en'],
+  ] as const;
+
+  it.each(styleKinds)('%s sends a value with a slash as one path segment', async (kind, params, url) => {
+    const { client, calls } = makeFakeAjax(() => ({}));
+    const crafted = Object.fromEntries(Object.keys(params).map((name) => [name, '../me?x=1#']));
+    await dataSources.get(kind)?.fetch?.({ ...testUser, ...crafted }, client);
+    expect(calls.map((c) => c.url)).toEqual([`/api/v1/descriptions${url.replace(/S/g, '..%2Fme%3Fx%3D1%23')}`]);
+  });
+
+  it.each(styleKinds.flatMap(([kind, params]) => ['.', '..'].map((bad) => [kind, params, bad] as const)))(
+    '%s refuses the dot segment "%s" without a request, as a failed load',
+    async (kind, params, bad) => {
+      const loader = startTestLoader({ responder: () => ({}) });
+      const request = loader.lookup([kind, { ...testUser, ...params, category: bad }]);
+      await settle();
+      expect(loader.calls).toEqual([]);
+      await expect(request.promise).rejects.toThrow('Invalid identifier for a request path');
+    },
+  );
+});
+
 describe('competencies', () => {
   it('folds three keys into one GET and stores each competency under its own key', async () => {
     const loader = startTestLoader({ responder: () => ['c1', 'c2', 'c3', 'c4'].map(competency) });

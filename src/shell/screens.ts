@@ -4,6 +4,8 @@
  */
 import type { ComponentType } from 'react';
 
+import { PersonalStyleDetailRoute, PersonalStylesFrame } from '../screens/assessment/archetypes';
+import { InterstitialTestResultScreen } from '../screens/assessment/interstitial-test-result';
 import { QuestionnairesScreen } from '../screens/assessment/questionnaires';
 import { InputCardScreen } from './input-card';
 import { HomePlaceholder, MainPlaceholder } from './navigators/main-placeholder';
@@ -22,9 +24,12 @@ export const appScreens: ScreenRegistry = {
   root: {
     'input-card': InputCardScreen,
     questionnaires: QuestionnairesScreen,
+    'interstitial-test-result': InterstitialTestResultScreen,
+    'personal-style-detail': PersonalStyleDetailRoute,
   },
   drawer: {
     home: HomePlaceholder,
+    'personal-styles': PersonalStylesFrame,
   },
   auth: {
     welcome: MainPlaceholder,

@@ -10,6 +10,7 @@ import { isRecord , isTruthy } from '../../core/guards';
 import { type StoreDataParams } from '../store-data-id';
 import { stringifyAnswerKeys, stringifyKeys } from '../../core/helpers';
 import type { DataSource } from '../loader';
+import { pathSegment } from '../rest';
 import { type JsonRecord, textOf } from './records';
 import { translationFileCodes } from './tables';
 
@@ -20,6 +21,21 @@ export function path(strings: TemplateStringsArray, ...values: readonly unknown[
   let out = strings[0];
   values.forEach((value, i) => {
     out += encodeURIComponent(textOf(value)) + strings[i + 1];
+  });
+  return out;
+}
+
+/**
+ * `path` for values that the server hands out and the app sends back (a style's category and
+ * name): each value before the query is one path segment, and the empty text or a dot segment,
+ * which would still move the path once encoded, fails the fetch.
+ */
+export function segmentPath(strings: TemplateStringsArray, ...values: readonly unknown[]): string {
+  let out = strings[0];
+  let inQuery = out.includes('?');
+  values.forEach((value, i) => {
+    out += (inQuery ? encodeURIComponent(textOf(value)) : pathSegment(textOf(value))) + strings[i + 1];
+    inQuery = inQuery || strings[i + 1].includes('?');
   });
   return out;
 }

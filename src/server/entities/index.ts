@@ -55,6 +55,7 @@ import {
   getV2,
   path,
   postV2,
+  segmentPath,
 } from './fetches';
 import { storeResponseSetPayload } from './response-set-reload';
 import { type EntityKind, entityKinds } from './kinds';
@@ -194,14 +195,14 @@ const sources = {
   },
   target: { fetch: fetchTargets, schema: anyMapSchema, transform: fanOutTargets },
   dimension_groups: {
-    fetch: getV1((p) => path`/descriptions/dimension_groups/${p.category}?locale=${p.lang}`),
+    fetch: getV1((p) => segmentPath`/descriptions/dimension_groups/${p.category}?locale=${p.lang}`),
     schema: dimensionGroupsSchema,
   },
   authors: { fetch: getV1((p) => path`/authors/${p['author-id']}`), schema: authorSchema },
   'team-circle-members': { fetch: getV2((p) => path`/circles/${p.id}/members`), schema: circleMembersPageSchema },
   archetype: {
     fetch: getV1(
-      (p) => path`/descriptions/archetypes/${p.category}/${p.archetype}?locale=${p.lang}&gender=${p.display_gender}`,
+      (p) => segmentPath`/descriptions/archetypes/${p.category}/${p.archetype}?locale=${p.lang}&gender=${p.display_gender}`,
     ),
     schema: archetypeSchema,
   },
@@ -211,7 +212,7 @@ const sources = {
   },
   review_campaigns: { fetch: getV1((p) => path`/reviews/campaigns?locale=${p.lang}`), schema: anyMapListSchema },
   'archetype-category': {
-    fetch: getV1((p) => path`/descriptions/archetype_categories/${p.category}?locale=${p.lang}`),
+    fetch: getV1((p) => segmentPath`/descriptions/archetype_categories/${p.category}?locale=${p.lang}`),
     schema: archetypeCategorySchema,
   },
   'pdf-reports': { fetch: fetchPdfReports, schema: anyMapSchema },
