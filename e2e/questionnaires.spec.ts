@@ -3,6 +3,7 @@
 import { expect, test } from '@playwright/test';
 
 import { watch } from './support';
+import { servePictures } from './support-results';
 import {
   answerShownQuestion,
   clearFailures,
@@ -20,6 +21,10 @@ test.use({ viewport: { width: 360, height: 640 } });
 
 // With no slug the screen runs the started questionnaire first: "What drives you".
 const setId = responseSetIds.motivations;
+
+test.beforeEach(async ({ context }) => {
+  await servePictures(context);
+});
 
 test.afterEach(async ({ request }) => {
   await clearFailures(request);
@@ -101,7 +106,9 @@ test('answers refused by the stand-in wait on the sync view, then all reach it o
 
   await clearFailures(request);
   await page.getByTestId('sync-wait.retry').click();
+  // Synced and completed: the routing after a questionnaire shows its result.
   await expect(page.getByTestId('sync-wait.view')).toHaveCount(0, { timeout: 20_000 });
+  await expect(page.getByTestId('interstitial-test-result')).toBeVisible();
   await page.screenshot({ path: 'test-results/questionnaires-synced.png' });
 
   expect(accepted.sort()).toEqual(given.map((g) => g.questionId).sort());
