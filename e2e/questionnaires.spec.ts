@@ -13,6 +13,7 @@ import {
   openQuestionnaires,
   responseSetIds,
   responseSetPath,
+  restoreQuestionnaires,
   standInSet,
   type Given,
 } from './support-questionnaires';
@@ -28,6 +29,11 @@ test.beforeEach(async ({ context }) => {
 
 test.afterEach(async ({ request }) => {
   await clearFailures(request);
+});
+
+// The journeys below finish a questionnaire of the sample account, which reveals a personal style.
+test.afterAll(async ({ request }) => {
+  await restoreQuestionnaires(request);
 });
 
 test('a questionnaire left in the middle resumes at the right question after a reload, with exactly the answers given', async ({ page, request }) => {

@@ -27,6 +27,11 @@ export async function clearFailures(request: APIRequestContext): Promise<void> {
   expect((await request.delete(`${standInUrl}/__stand-in/failures`)).status()).toBe(204);
 }
 
+/** The sample questionnaires and progress as they were, for the journeys that follow. */
+export async function restoreQuestionnaires(request: APIRequestContext): Promise<void> {
+  expect((await request.post(`${standInUrl}/__stand-in/questionnaires/restore`)).status()).toBe(204);
+}
+
 /** Logged in as the sample account, opened on the questionnaires through the site's "/en/tests" link. */
 export async function openQuestionnaires(page: Page, request: APIRequestContext): Promise<string> {
   const token = await openSession(request);

@@ -4,6 +4,7 @@ import type { Server } from 'node:http';
 import express, { type Express, type NextFunction, type Request, type Response } from 'express';
 
 import { type StandInContext, makeContext } from './context';
+import { registerQuestionnaireRestore } from './questionnaire-restore';
 import { registerAll } from './routes';
 
 export interface StandIn extends Listening {
@@ -75,6 +76,7 @@ export function makeApp(ctx: StandInContext, options: StandInOptions = {}) {
     ctx.failures.clear();
     res.status(204).end();
   });
+  registerQuestionnaireRestore(app, ctx);
 
   app.use(failureMiddleware(ctx));
   app.use((req, _res, next) => {
