@@ -1,43 +1,33 @@
-// Journeys through the questionnaires: the stand-in's copy of a response set, its failure
-// switch for the answer PATCH, and answering the question on screen as a user would.
+// Journeys through the questionnaires as a guest of their own (the sample accounts stay as the
+// tour shows them): the guest's response sets, and answering the question on screen as a user would.
 import { type APIRequestContext, type Page, expect } from '@playwright/test';
 
 import type { ResponseSet } from '../stand-in/data/entities/questionnaires';
-import { responseSetIds } from '../stand-in/data/entities/ids';
-import { openSession, sampleUser, standInUrl, storeSession } from './support';
-
-export { responseSetIds };
+import { standInUrl, storeSession } from './support';
+import { type HeldResponseSet, openGuestSession, responseSetIdsOf } from './support-standin';
 
 export const responseSetPath = (id: string): string => `/api/v1/questionnaires/response_sets/${id}`;
 
-/** The response set as the stand-in holds it now. */
+/** The response set with its questions, as the app reads it. */
 export async function standInSet(request: APIRequestContext, token: string, id: string): Promise<ResponseSet> {
   const answer = await request.get(`${standInUrl}${responseSetPath(id)}`, { headers: { authorization: token } });
   expect(answer.status()).toBe(200);
   return (await answer.json()) as ResponseSet;
 }
 
-/** Every answer PATCH of the set answered with this status until `clearFailures`. */
-export async function failAnswerPatch(request: APIRequestContext, id: string, status: number): Promise<void> {
-  const answer = await request.post(`${standInUrl}/__stand-in/failures`, { data: { method: 'PATCH', path: responseSetPath(id), status } });
-  expect(answer.status()).toBe(204);
+export interface Guest {
+  readonly token: string;
+  /** The guest's mandatory questionnaire, first in its progress: every answer kind, not started. */
+  readonly setId: string;
 }
 
-export async function clearFailures(request: APIRequestContext): Promise<void> {
-  expect((await request.delete(`${standInUrl}/__stand-in/failures`)).status()).toBe(204);
-}
-
-/** The sample questionnaires and progress as they were, for the journeys that follow. */
-export async function restoreQuestionnaires(request: APIRequestContext): Promise<void> {
-  expect((await request.post(`${standInUrl}/__stand-in/questionnaires/restore`)).status()).toBe(204);
-}
-
-/** Logged in as the sample account, opened on the questionnaires through the site's "/en/tests" link. */
-export async function openQuestionnaires(page: Page, request: APIRequestContext): Promise<string> {
-  const token = await openSession(request);
-  await storeSession(page, { 'vantu.entities/current-user': sampleUser }, token);
+/** A new guest, logged in, opened on the questionnaires through the site's "/en/tests" link. */
+export async function openQuestionnairesAsGuest(page: Page, request: APIRequestContext): Promise<Guest> {
+  const token = await openGuestSession(request);
+  const [setId] = await responseSetIdsOf(request, token);
+  await storeSession(page, { 'vantu.entities/current-user': { lang: 'en' } }, token);
   await page.goto('/en/tests');
-  return token;
+  return { token, setId };
 }
 
 /** What the user gave, as the server keeps it. */
@@ -117,18 +107,22 @@ export async function answerShownQuestion(page: Page, set: ResponseSet): Promise
   return { questionId: question.question_id, answer };
 }
 
-/** The wire fields the server keeps of an answer, checkbox ids in any order. */
-export function heldAnswer(set: ResponseSet, questionId: string): GivenAnswer | undefined {
-  const held = set.answers[questionId];
-  if (held === undefined) return undefined;
-  if (held.verbatim !== undefined) return { verbatim: held.verbatim };
-  const kind = set.questions[questionId].answers_kind;
-  const answerIds = held.answer_ids ?? [];
-  return { answer_ids: kind === 'checkbox' ? [...answerIds].sort() : answerIds };
+/**
+ * The answers the stand-in holds, reduced to what the user chose, next to those given: each
+ * question id with its answer ids (checkbox ids in any order) or its text.
+ */
+export function chosenAnswers(set: ResponseSet, held: HeldResponseSet): Readonly<Record<string, GivenAnswer>> {
+  return Object.fromEntries(
+    Object.entries(held.answers).map(([questionId, answer]) => [questionId, chosen(set, questionId, answer)]),
+  );
 }
 
-export function normalised(set: ResponseSet, given: Given): GivenAnswer {
-  const kind = set.questions[given.questionId].answers_kind;
-  if (kind === 'checkbox' && 'answer_ids' in given.answer) return { answer_ids: [...given.answer.answer_ids].sort() };
-  return given.answer;
+export function givenAnswers(set: ResponseSet, given: readonly Given[]): Readonly<Record<string, GivenAnswer>> {
+  return Object.fromEntries(given.map((g) => [g.questionId, chosen(set, g.questionId, g.answer)]));
+}
+
+function chosen(set: ResponseSet, questionId: string, answer: Readonly<Record<string, unknown>>): GivenAnswer {
+  if (typeof answer.verbatim === 'string') return { verbatim: answer.verbatim };
+  const answerIds = Array.isArray(answer.answer_ids) ? answer.answer_ids.map(String) : [];
+  return { answer_ids: set.questions[questionId]?.answers_kind === 'checkbox' ? [...answerIds].sort() : answerIds };
 }

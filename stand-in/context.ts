@@ -6,6 +6,7 @@ import { type Account, makeAccounts } from './data/accounts';
 
 export interface Failure {
   readonly method?: string;
+  /** The request path ("/api/v1/..."); one ending in "*" names every path that begins with the rest. */
   readonly path: string;
   /** Answer with this status (and a JSON error body). */
   readonly status?: number;
@@ -15,8 +16,10 @@ export interface Failure {
   readonly drop?: boolean;
   /** Answer 200 with a body that is not JSON. */
   readonly malformed?: boolean;
-  /** How many requests it applies to; absent means until cleared. */
+  /** How many requests it applies to; absent means until cleared (or until `forMs` has passed). */
   times?: number;
+  /** For how long after it was set it applies, in milliseconds; absent means until cleared. */
+  readonly forMs?: number;
 }
 
 export interface FailureInjector {
@@ -26,23 +29,32 @@ export interface FailureInjector {
   take(method: string, path: string): Failure | undefined;
 }
 
-export function makeFailureInjector(): FailureInjector {
-  let failures: Failure[] = [];
+function pathMatches(pattern: string, path: string): boolean {
+  return pattern.endsWith('*') ? path.startsWith(pattern.slice(0, -1)) : path === pattern;
+}
+
+/** Failures by path; `now` is the clock that ends the timed ones. */
+export function makeFailureInjector(now: () => number = Date.now): FailureInjector {
+  let failures: { failure: Failure; until: number }[] = [];
   return {
     set(failure) {
-      failures = [...failures.filter((f) => !(f.path === failure.path && f.method === failure.method)), { ...failure }];
+      const until = failure.forMs === undefined ? Infinity : now() + failure.forMs;
+      failures = [...failures.filter(({ failure: f }) => !(f.path === failure.path && f.method === failure.method)), { failure: { ...failure }, until }];
     },
     clear() {
       failures = [];
     },
     take(method, path) {
-      const found = failures.find((f) => f.path === path && (!f.method || f.method.toUpperCase() === method));
+      const at = now();
+      failures = failures.filter(({ until }) => at < until);
+      const found = failures.find(({ failure: f }) => pathMatches(f.path, path) && (!f.method || f.method.toUpperCase() === method));
       if (!found) return undefined;
-      if (found.times !== undefined) {
-        found.times -= 1;
-        if (found.times <= 0) failures = failures.filter((f) => f !== found);
+      const { failure } = found;
+      if (failure.times !== undefined) {
+        failure.times -= 1;
+        if (failure.times <= 0) failures = failures.filter((f) => f !== found);
       }
-      return found;
+      return failure;
     },
   };
 }

@@ -25,7 +25,7 @@ import {
 import { makeAtom } from '../src/core/atom';
 import { type AppDb, type User, initialDb } from '../src/state/db';
 import type { AppState } from '../src/state/store';
-import { USER_ID, makeEntityData, resourceIds, trackIdentifiers } from './data/entities';
+import { USER_ID, makeEntityData, progressOf, resourceIds, trackIdentifiers } from './data/entities';
 import { type TestStandIn, nodeFetch, startTestStandIn } from './test-support';
 
 const httpFetch = nodeFetch();
@@ -46,6 +46,9 @@ afterAll(async () => {
 });
 
 const sample = makeEntityData();
+// The sample account's own; the other account's sets are not found with its session.
+const sampleSetIds = [...sample.responseSetOwners].filter(([, owner]) => owner === USER_ID).map(([id]) => id);
+const sampleProgress = progressOf(sample, USER_ID);
 const lang = 'en';
 const gender = 'female';
 const enc = encodeURIComponent;
@@ -118,7 +121,7 @@ const directCases: readonly Case[] = [
   },
   getCase('questionnaires:progress', '/v1/questionnaires/progress'),
   getCase('reading-lists', `/v1/external_resources/reading_lists?locale=${lang}`),
-  ...[...sample.responseSets.keys()].map((id) =>
+  ...sampleSetIds.map((id) =>
     getCase('response_set', `/v1/questionnaires/response_sets/${id}?locale=${lang}`),
   ),
   getCase('privacy-policy', `/v1/privacy_policy?locale=${lang}`),
@@ -365,7 +368,7 @@ describe('the sample data hangs together', () => {
   });
 
   it('every response set, style, dimension and competency the progress names can be loaded', async () => {
-    const { questionnaires, questionnaire_groups: groups, discoverables } = sample.questionnairesProgress;
+    const { questionnaires, questionnaire_groups: groups, discoverables } = sampleProgress;
     const paths = [
       ...questionnaires.map((q) => `/v1/questionnaires/response_sets/${q.response_set_id}?locale=en`),
       ...Object.values(groups).flat().map((id) => `/v1/questionnaires/response_sets/${id}?locale=en`),
@@ -401,7 +404,7 @@ describe('the sample data hangs together', () => {
     expect([...kinds].sort()).toEqual(['checkbox', 'radio', 'radio_image', 'radio_image_text', 'slider', 'sortable', 'stars', 'text_area']);
     const mediaTypes = new Set([...sample.resources.values()].map((r) => r.media_type));
     expect([...mediaTypes].sort()).toEqual(['book', 'online_training', 'pdf', 'podcast', 'post', 'prof_training', 'video_conference', 'web_article']);
-    const levels = new Set(sample.questionnairesProgress.discoverables.competencies.map((c) => c.competency_level));
+    const levels = new Set(sampleProgress.discoverables.competencies.map((c) => c.competency_level));
     expect(levels).toEqual(new Set(['high', 'medium', 'low', undefined]));
   });
 
@@ -492,7 +495,7 @@ describe('the app\'s loader against the stand-in', () => {
       ['search-resources', withUser({ params: { limit: 8, order_by: 'survey', exclude_development_work: true } })],
       ...each(sample.resources.keys(), (id) => ['external_resource', withUser({ external_resource_id: id })]),
       ...each(sample.dimensions.keys(), (id) => ['questionnaires:dimension', withUser({ dimension_id: id })]),
-      ...each(sample.responseSets.keys(), (id) => ['response_set', withUser({ response_set_id: id })]),
+      ...each(sampleSetIds, (id) => ['response_set', withUser({ response_set_id: id })]),
       ['search-group-assessment-users', withUser({ term: 'an' })],
       ...each(sample.developmentQuestions.keys(), (id) => ['development-question', withUser({ development_question_id: id })]),
       ...each(sample.developmentMessages.keys(), (id) => ['development-message', withUser({ development_message_id: id })]),

@@ -1,5 +1,6 @@
 import defaults from '../config/defaults.json';
-import { SAMPLE_EMAIL, SAMPLE_PASSWORD } from './data/accounts';
+import { LIMITED_EMAIL, LIMITED_PASSWORD, SAMPLE_EMAIL, SAMPLE_PASSWORD } from './data/accounts';
+import { VALID_INVITATION_CODES } from './data/rest';
 import { startStandIn } from './server';
 
 const port = Number(process.env.STAND_IN_PORT ?? defaults.standInPort);
@@ -8,6 +9,8 @@ startStandIn({ port }).then(
   (standIn) => {
     console.log(`stand-in server on ${standIn.url}`);
     console.log(`sample account: ${SAMPLE_EMAIL} / ${SAMPLE_PASSWORD}`);
+    console.log(`account with few permissions: ${LIMITED_EMAIL} / ${LIMITED_PASSWORD}`);
+    console.log(`classroom code: ${VALID_INVITATION_CODES.join(', ')}`);
     console.log('one-time log-in token: sample-one-time-token');
   },
   (error: unknown) => {

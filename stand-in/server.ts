@@ -4,7 +4,7 @@ import type { Server } from 'node:http';
 import express, { type Express, type NextFunction, type Request, type Response } from 'express';
 
 import { type StandInContext, makeContext } from './context';
-import { registerQuestionnaireRestore } from './questionnaire-restore';
+import { registerControls } from './controls';
 import { registerAll } from './routes';
 
 export interface StandIn extends Listening {
@@ -67,16 +67,7 @@ export function makeApp(ctx: StandInContext, options: StandInOptions = {}) {
   app.use(cors(options.allowedOrigin ?? ((o) => loopbackOrigin.test(o))));
   app.use(express.json({ limit: '1mb', type: ['application/json', 'application/transit+json'] }));
 
-  // Test controls: make a path fail on demand.
-  app.post('/__stand-in/failures', (req, res) => {
-    ctx.failures.set(req.body);
-    res.status(204).end();
-  });
-  app.delete('/__stand-in/failures', (_req, res) => {
-    ctx.failures.clear();
-    res.status(204).end();
-  });
-  registerQuestionnaireRestore(app, ctx);
+  registerControls(app, ctx);
 
   app.use(failureMiddleware(ctx));
   app.use((req, _res, next) => {
@@ -102,7 +93,12 @@ export interface Listening {
 
 export function listenOnLoopback(app: Express, port = 0): Promise<Listening> {
   return new Promise((resolve, reject) => {
-    const server: Server = app.listen(port, '127.0.0.1', () => {
+    // Express hands a failure to listen (a port taken) to this callback too.
+    const server: Server = app.listen(port, '127.0.0.1', (error?: Error) => {
+      if (error !== undefined) {
+        reject(error);
+        return;
+      }
       const address = server.address() as AddressInfo;
       resolve({
         url: `http://127.0.0.1:${address.port}`,

@@ -455,8 +455,10 @@ function recordSuccess(
 }
 
 function recordFailure(config: LoaderConfig, key: StoreDataId, requests: TaskRequests, error: unknown): void {
-  report(config, error);
+  // A load of a session that has ended since belongs to nobody now: its failure is not reported
+  // (a late 401 would end the session made since).
   if (!isStale(config, requests)) {
+    report(config, error);
     const registry = config.state.get();
     const affected = requests.batched.length > 0 ? requests.batched.map(([id]) => id) : [key];
     const nextRegistry: Record<string, LoadRequest> = { ...registry };

@@ -20,7 +20,8 @@ import {
   type NotificationPayload,
   initialNotificationPayload as readInitialNotificationPayload,
   notificationRoute,
-  oneTimeLogInToken,
+  parseOneTimeLogIn,
+  showUnusableLogInLink,
   siteUrlRegex as appSiteUrlRegex,
   webUrlRoute,
 } from '../routes/deep-links';
@@ -85,7 +86,7 @@ export interface BootDeps {
   /** The session log-in (it routes and reports its own failures). */
   readonly logIn: (reconciler: AppReconciler, credentials: ServerRecord) => unknown;
   /** The reset of the session: splash, then the logged-out db and "main" 500 ms later. */
-  readonly resetSession: (reconciler: AppReconciler) => unknown;
+  readonly resetSession: (reconciler: AppReconciler, endingToken?: string) => unknown;
   readonly openNotification: ThunkTable['openNotification'];
   readonly handleDeepLink: ThunkTable['handleDeepLink'];
   /** The device's facilities unless a test gives others. */
@@ -117,10 +118,23 @@ const devicePorts: BootPorts = {
 // ---------------------------------------------------------------------------
 // Pure parts
 
-/** The snapshot when its user has a language; else only the device's language (token and all dropped). */
+/**
+ * The snapshot when its user has a language; else only the device's language (token and all
+ * dropped). A snapshot without its session token (a new browser tab, a cleared secure store)
+ * keeps only the user's language: its personal data belongs to no session any more.
+ */
 export function restoredDb(snapshot: DbSnapshot | null, deviceLanguage: () => string): AppDb {
-  if (snapshot !== null && typeof snapshot['vantu.entities/current-user']?.lang === 'string') return snapshot;
-  return { 'vantu.entities/current-user': { lang: deviceLanguage() } };
+  if (snapshot === null || typeof snapshot['vantu.entities/current-user']?.lang !== 'string') {
+    return { 'vantu.entities/current-user': { lang: deviceLanguage() } };
+  }
+  return typeof snapshot['vantu.db/auth-token'] === 'string' ? snapshot : withoutPreviousSession(snapshot);
+}
+
+/** The snapshot holds personal data, or a cache, that no session token goes with. */
+function holdsOrphanedData(snapshot: DbSnapshot | null): snapshot is DbSnapshot {
+  if (snapshot === null || typeof snapshot['vantu.db/auth-token'] === 'string') return false;
+  const user = snapshot['vantu.entities/current-user'] ?? {};
+  return Object.keys(user).some((field) => field !== 'lang') || snapshot['lazy-loader'] !== undefined;
 }
 
 /** The identifier a stored text holds, when it is a UUID. An unreadable text holds none. */
@@ -292,6 +306,13 @@ export function makeBootThunks(deps: BootDeps): BootThunks {
     const pairs = await storageMultiGet([dbSnapshotStorageKey, appInstanceUuidStorageKey], ports.storage);
     const stored = new Map(pairs);
     const snapshot = await restoreDbSnapshot(stored.get(dbSnapshotStorageKey) ?? null, persist);
+    const restored = restoredDb(snapshot, ports.deviceLanguage);
+    if (holdsOrphanedData(snapshot)) {
+      // The stored copy goes too, as a log-out would take it; the start does not wait for it.
+      writeDbSnapshot(persistedDbEntries(restored), persist).catch((error: unknown) =>
+        console.log('orphaned snapshot not rewritten', errorSummary(error)),
+      );
+    }
     const launch = !launchRead.has(reconciler);
     launchRead.add(reconciler);
     const [installationId, payload, url] = await Promise.all([
@@ -299,7 +320,7 @@ export function makeBootThunks(deps: BootDeps): BootThunks {
       launch ? optional(ports.initialNotificationPayload) : null,
       launch ? optional(ports.initialUrl) : null,
     ]);
-    return { restored: restoredDb(snapshot, ports.deviceLanguage), installationId, payload, url };
+    return { restored, installationId, payload, url };
   }
 
   function install(reconciler: AppReconciler, db: AppDb): void {
@@ -334,7 +355,8 @@ export function makeBootThunks(deps: BootDeps): BootThunks {
         // The session expired at rest: the dead token never reaches the db, so nothing is
         // posted with it and no expired-session popup follows; one reset logs out.
         install(reconciler, { ...prepared, 'vantu.db/auth-token': null });
-        await deps.resetSession(reconciler);
+        // The DELETE still names the session it ends.
+        await deps.resetSession(reconciler, token);
       } else {
         install(reconciler, { ...prepared, 'vantu.db/app-initialized?': true });
         resetToRoute(reconciler, 'main' satisfies BootRouteName);
@@ -352,12 +374,18 @@ export function makeBootThunks(deps: BootDeps): BootThunks {
       'vantu.db/app-release': versionRecord,
       'vantu.db/notification-payload': start.payload,
     };
-    const token = start.url === null ? undefined : oneTimeLogInToken(start.url, ports.siteUrlRegex);
-    if (token !== undefined) {
-      await logInWithLink(reconciler, prepared, token);
+    const logIn = start.url === null ? undefined : parseOneTimeLogIn(start.url, ports.siteUrlRegex);
+    if (logIn?.token !== undefined) {
+      await logInWithLink(reconciler, prepared, logIn.token);
       return;
     }
-    const linked: AppDb = { ...prepared, 'vantu.db/linked-url': start.url };
+    // A log-in link without a usable token is said so, and the start goes on without it.
+    const linked: AppDb = { ...prepared, 'vantu.db/linked-url': logIn === undefined ? start.url : null };
+    await startWithoutLink(reconciler, linked);
+    if (logIn !== undefined) showUnusableLogInLink(reconciler);
+  }
+
+  async function startWithoutLink(reconciler: AppReconciler, linked: AppDb): Promise<void> {
     const storedToken = linked['vantu.db/auth-token'];
     if (isLoggedIn(linked) && typeof storedToken === 'string') {
       await revalidateSession(reconciler, linked, storedToken);

@@ -4,7 +4,7 @@
  * lazy loader's failures. The watch runs synchronously inside the change of the state atom;
  * the work it starts is asynchronous and never awaited here.
  */
-import { isAjaxError, type AjaxClient } from '../server/ajax';
+import { isAjaxError, sentTokenOf, type AjaxClient } from '../server/ajax';
 import { answerSyncTrigger, finishTrigger, type AnswerSyncSnapshot } from '../state/answer-sync';
 import type { CrashReportsPort } from '../platform/crash-reports';
 import type { TrackingPort, TrackingStatus } from '../platform/tracking';
@@ -69,10 +69,22 @@ function ajaxStatus(error: unknown): number | undefined {
  */
 export function loaderErrorHandler(error: unknown, { reconciler, crashReports }: LoaderErrorDeps): void {
   try {
+    const unauthorized = ajaxStatus(error) === 401;
+    const sent = sentTokenOf(error);
+    // A late refusal of a session that has ended since (a log-in by link replaced it) is no
+    // news: neither reported nor a reason to end the session of now.
+    if (unauthorized && sent !== undefined && sent !== (sessionToken(reconciler.getState().db) ?? null)) {
+      console.log('lazy-loader: refusal of an ended session ignored');
+      return;
+    }
     crashReports.captureException(error);
     // The error's own text (a status and a path, or a schema path and constraint), not its fields.
     console.warn('lazy-loader-error', error instanceof Error ? `${error.name}: ${error.message}` : errorSummary(error));
-    if (ajaxStatus(error) === 401) reconciler.dispatchAction(expiredSession);
+    if (unauthorized) {
+      const action: AppAction =
+        typeof sent === 'string' ? { 'action/name': 'log-out-on-expired-session', 'session-token': sent } : expiredSession;
+      reconciler.dispatchAction(action);
+    }
   } catch (failure) {
     console.warn('lazy-loader-error handler failed', errorSummary(failure));
   }

@@ -11,7 +11,7 @@ import type { StoragePort } from '../platform/storage';
 import { type DbSnapshot, type User } from './db';
 import { type CacheEntry, type StoreDataId, parseStoreDataIdKey, storeDataIdKey } from '../server/store-data-id';
 import { isPlainObject } from '../core/guards';
-import { Keyword, decodeTransit, encodeTransit, keyword } from '../core/transit';
+import { Keyword, MAX_NESTING, decodeTransit, encodeTransit, exceedsNesting, keyword } from '../core/transit';
 
 export const dbSnapshotStorageKey = 'vantu-db';
 /** Secure-store keys may hold only letters, digits, ".", "-" and "_". */
@@ -33,12 +33,16 @@ function storeDataIdVector(id: StoreDataId): readonly unknown[] {
   return Object.keys(params).length === 0 ? [keyword(kind)] : [keyword(kind), params];
 }
 
+// An entry sits in the cache map (a tagged map: two levels), which sits in the snapshot's map.
+const ENTRY_NESTING = MAX_NESTING - 3;
+
 function cacheToTransit(cache: Readonly<Record<string, CacheEntry>>): Map<readonly unknown[], CacheEntry> {
   const out = new Map<readonly unknown[], CacheEntry>();
   for (const [key, entry] of Object.entries(cache)) {
     const id = parseStoreDataIdKey(key);
-    // A key that is not a store-data-id cannot be read back as one; the entry is refetched anyway.
-    if (id !== undefined && entry !== undefined) out.set(storeDataIdVector(id), entry);
+    // A key that is not a store-data-id cannot be read back as one, nor can an entry nested
+    // deeper than the reader reads; either is refetched when needed, so it is left out.
+    if (id !== undefined && entry !== undefined && !exceedsNesting(entry, ENTRY_NESTING)) out.set(storeDataIdVector(id), entry);
   }
   return out;
 }
@@ -161,12 +165,31 @@ export async function writeSnapshotToken(snapshot: DbSnapshot, secureStore: Secu
   else await secureStore.deleteSecret(authTokenSecretKey);
 }
 
+// Writes and removals of the snapshot run one after another, in the order they were asked
+// for: a background write still in flight at log-out must not land after the removal and
+// leave the user's record behind.
+const turns = new WeakMap<StoragePort, Promise<unknown>>();
+
+function inTurn<T>(deps: PersistDeps, work: () => Promise<T>): Promise<T> {
+  const previous = turns.get(deps.storage) ?? Promise.resolve();
+  const next = previous.then(work, work);
+  turns.set(deps.storage, next.catch(() => undefined));
+  return next;
+}
+
 /** Stores the token in the secure store (or removes it when the snapshot has none), then the rest under "vantu-db". */
-export async function writeDbSnapshot(snapshot: DbSnapshot, deps: PersistDeps): Promise<void> {
-  const text = encodeDbSnapshot(snapshot);
-  // Secret first: a failed secret write leaves the stored snapshot as it was.
-  await writeSnapshotToken(snapshot, deps.secureStore);
-  await deps.storage.setItem(dbSnapshotStorageKey, text);
+export function writeDbSnapshot(snapshot: DbSnapshot, deps: PersistDeps): Promise<void> {
+  let text: string;
+  try {
+    text = encodeDbSnapshot(snapshot);
+  } catch (error) {
+    return Promise.reject(error);
+  }
+  return inTurn(deps, async () => {
+    // Secret first: a failed secret write leaves the stored snapshot as it was.
+    await writeSnapshotToken(snapshot, deps.secureStore);
+    await deps.storage.setItem(dbSnapshotStorageKey, text);
+  });
 }
 
 /**
@@ -189,12 +212,14 @@ export async function restoreDbSnapshot(text: string | null, deps: PersistDeps):
 }
 
 /** Removes both the snapshot and the token; tries both, then fails with the first failure. */
-export async function removeDbSnapshot(deps: PersistDeps): Promise<void> {
-  const results = await Promise.allSettled([
-    deps.storage.removeItem(dbSnapshotStorageKey),
-    deps.secureStore.deleteSecret(authTokenSecretKey),
-  ]);
-  for (const result of results) {
-    if (result.status === 'rejected') throw result.reason;
-  }
+export function removeDbSnapshot(deps: PersistDeps): Promise<void> {
+  return inTurn(deps, async () => {
+    const results = await Promise.allSettled([
+      deps.storage.removeItem(dbSnapshotStorageKey),
+      deps.secureStore.deleteSecret(authTokenSecretKey),
+    ]);
+    for (const result of results) {
+      if (result.status === 'rejected') throw result.reason;
+    }
+  });
 }

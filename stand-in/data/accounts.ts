@@ -1,6 +1,6 @@
-// The one sample account of the stand-in. Its password is sample data for local
+// The sample accounts of the stand-in. Their passwords are sample data for local
 // development only; the stand-in never runs beside real accounts.
-import { USER_ID } from './entities/ids';
+import { LIMITED_USER_ID, USER_ID } from './entities/ids';
 
 export interface Account {
   readonly id: string;
@@ -9,8 +9,13 @@ export interface Account {
   user: Record<string, unknown>;
 }
 
+/** Every permission, the developer's included, and a complete profile. */
 export const SAMPLE_EMAIL = 'ada@example.com';
 export const SAMPLE_PASSWORD = process.env.STAND_IN_PASSWORD ?? 'sample-password';
+
+/** A few permissions (no developer tools) and a mandatory questionnaire half answered. */
+export const LIMITED_EMAIL = 'noor@example.com';
+export const LIMITED_PASSWORD = process.env.STAND_IN_LIMITED_PASSWORD ?? 'limited-password';
 
 export function makeAccounts(): Account[] {
   return [
@@ -53,7 +58,29 @@ export function makeAccounts(): Account[] {
           subscribe_to_digest: true,
           reset_account: true,
           delete_account: true,
+          debug: true,
         },
+      },
+    },
+    {
+      id: LIMITED_USER_ID,
+      email: LIMITED_EMAIL,
+      password: LIMITED_PASSWORD,
+      user: {
+        id: LIMITED_USER_ID,
+        email: LIMITED_EMAIL,
+        firstname: 'Noor',
+        lastname: 'Haddad',
+        lang: 'en',
+        anonymous: false,
+        preferred_languages: ['en'],
+        gender: 'female',
+        display_gender: 'female',
+        client_kind: 'university',
+        business_responsibility: 'student',
+        receive_user_journey_emails: false,
+        // Without search, tracks, PDF reports, courses and 360 feedback.
+        acl: { see_competency: true, see_tips: true, update_password: true },
       },
     },
   ];

@@ -6,7 +6,8 @@
 import type { Request, Response, Router } from 'express';
 
 import type { StandInContext } from '../context';
-import { type EntityData, type ResponseSet, entityDataOf } from '../data/entities';
+import { type EntityData, type ResponseSet, entityDataOf, ownResponseSet, progressOf } from '../data/entities';
+import type { DimensionLevel } from '../data/entities/questionnaires';
 import { isRecord } from './request';
 
 type Answer = ResponseSet['answers'][string];
@@ -65,13 +66,20 @@ function isComplete(set: ResponseSet): boolean {
   return Object.keys(set.questions).every((id) => hasOwn(set.answers, id));
 }
 
-/** The progress of the user, with the set's entry and the archetype it reveals brought up to date. */
-function updateProgress(data: EntityData, set: ResponseSet, now: string): void {
-  const progress = data.questionnairesProgress;
+/** Levels of the category's dimensions, as a finished questionnaire reveals them. */
+function revealedDimensions(data: EntityData, category: string): Record<string, DimensionLevel> {
+  const ids = [...new Set((data.dimensionGroups.get(category)?.dimension_groups ?? []).flatMap((g) => g.dimension_group_dimension_ids))];
+  const levels: readonly DimensionLevel[] = ['high', 'medium', 'low'];
+  return Object.fromEntries(ids.map((id, index) => [id, levels[index % levels.length]]));
+}
+
+/** The account's progress, with the set's entry and the archetype it reveals brought up to date. */
+function updateProgress(data: EntityData, accountId: string, set: ResponseSet, now: string): void {
+  const progress = progressOf(data, accountId);
   const completedNow = set.completed;
   const archetypeOf = (category: string): string | undefined =>
     [...data.archetypes.values()].find((a) => a.archetype_category_id === category)?.archetype_id;
-  data.questionnairesProgress = {
+  data.progress.set(accountId, {
     ...progress,
     questionnaires: progress.questionnaires.map((entry) =>
       entry.response_set_id !== set.response_set_id
@@ -87,19 +95,26 @@ function updateProgress(data: EntityData, set: ResponseSet, now: string): void {
       archetypes: progress.discoverables.archetypes.map((discovery) => {
         if (!completedNow || discovery.discovered || !discovery.response_set_ids.includes(set.response_set_id)) return discovery;
         const archetype = archetypeOf(discovery.category);
-        return { ...discovery, discovered: true, discovered_at: now, ...(archetype === undefined ? {} : { archetype }) };
+        return {
+          ...discovery,
+          discovered: true,
+          discovered_at: now,
+          dimensions: revealedDimensions(data, discovery.category),
+          ...(archetype === undefined ? {} : { archetype }),
+        };
       }),
     },
-  };
+  });
 }
 
 export function register(router: Router, ctx: StandInContext): void {
   const data = entityDataOf(ctx);
 
   router.patch('/v1/questionnaires/response_sets/:id', (req: Request, res: Response) => {
-    if (!ctx.requireUser(req, res)) return;
+    const account = ctx.requireUser(req, res);
+    if (!account) return;
     const id = typeof req.params.id === 'string' ? req.params.id : '';
-    const set = data.responseSets.get(id);
+    const set = ownResponseSet(data, account.id, id);
     if (set === undefined) {
       res.status(404).json({ error: 'not_found' });
       return;
@@ -133,7 +148,7 @@ export function register(router: Router, ctx: StandInContext): void {
     }
     if (next !== set) {
       data.responseSets.set(id, next);
-      updateProgress(data, next, new Date().toISOString());
+      updateProgress(data, account.id, next, new Date().toISOString());
     }
     res.json(next);
   });

@@ -14,6 +14,8 @@ import {
   archetypeKey,
   entityDataOf,
   namesDevelopmentContent,
+  ownResponseSet,
+  progressOf,
 } from '../data/entities';
 import { searchMessages, searchResources } from '../data/entities/search';
 import type { StandInContext } from '../context';
@@ -155,13 +157,13 @@ export function register(router: Router, ctx: StandInContext): void {
   // -------------------------------------------------------------------------
   // Questionnaires and personal styles
 
-  get('/v1/questionnaires/progress', (_req, res) => {
-    res.json(data.questionnairesProgress);
+  get('/v1/questionnaires/progress', (_req, res, account) => {
+    res.json(progressOf(data, account.id));
   });
 
-  // The answer sync fetches the set too, without a language.
-  get('/v1/questionnaires/response_sets/:id', (req, res) => {
-    found(res, data.responseSets.get(param(req, 'id')));
+  // The answer sync fetches the set too, without a language. Another account's set is not found.
+  get('/v1/questionnaires/response_sets/:id', (req, res, account) => {
+    found(res, ownResponseSet(data, account.id, param(req, 'id')));
   });
 
   get('/v1/descriptions/archetype_categories/:category', (req, res) => {

@@ -6,7 +6,8 @@ import type { Request, Response, Router } from 'express';
 
 import { type StandInContext, perContext } from '../context';
 import type { Account } from '../data/accounts';
-import { USER_ID } from '../data/entities/ids';
+import { VALID_INVITATION_CODES } from '../data/rest';
+import { LIMITED_USER_ID, USER_ID, entityDataOf, giveQuestionnaires, makeNewAccountQuestionnaires } from '../data/entities';
 import { objectBody, objectId, text } from './request';
 
 export interface ActivityEventRecord {
@@ -35,7 +36,7 @@ export interface SessionActionsData {
   readonly events: Map<string, ActivityEventRecord[]>;
 }
 
-/** The sample user has acknowledged the privacy policy, so a log-in goes past the gateway. */
+/** The sample users have acknowledged the privacy policy, so a log-in goes past the gateway. */
 function sampleEvents(): ActivityEventRecord[] {
   return [
     {
@@ -53,8 +54,14 @@ export const sessionActionsDataOf = perContext<SessionActionsData>(() => ({
   appBooted: [],
   browsing: [],
   devices: new Map(),
-  events: new Map([[USER_ID, sampleEvents()]]),
+  events: new Map([
+    [USER_ID, sampleEvents()],
+    [LIMITED_USER_ID, sampleEvents()],
+  ]),
 }));
+
+/** The form of address of the descriptions for an account that has given no gender. */
+const NEW_ACCOUNT_DISPLAY_GENDER = 'neutral';
 
 function openSession(ctx: StandInContext, account: Account): string {
   const token = ctx.newToken();
@@ -64,6 +71,14 @@ function openSession(ctx: StandInContext, account: Account): string {
 
 export function register(router: Router, ctx: StandInContext): void {
   const data = sessionActionsDataOf(ctx);
+  const entities = entityDataOf(ctx);
+
+  /** A new account starts with an empty activity log and questionnaires of its own. */
+  const addAccount = (account: Account): void => {
+    ctx.accounts.push(account);
+    data.events.set(account.id, []);
+    giveQuestionnaires(entities, account.id, makeNewAccountQuestionnaires(objectId));
+  };
 
   // A guest account; the platform answers its session token as a JSON string.
   router.post('/v1/anonymous', (req, res) => {
@@ -74,10 +89,9 @@ export function register(router: Router, ctx: StandInContext): void {
       id,
       email: '',
       password: '',
-      user: { id, anonymous: true, lang: text(body.lang) ?? 'en', acl: {} },
+      user: { id, anonymous: true, lang: text(body.lang) ?? 'en', display_gender: NEW_ACCOUNT_DISPLAY_GENDER, acl: {} },
     };
-    ctx.accounts.push(account);
-    data.events.set(id, []);
+    addAccount(account);
     data.guestSessions.push({ accountId: id, body });
     res.status(201).json(openSession(ctx, account));
   });
@@ -96,9 +110,14 @@ export function register(router: Router, ctx: StandInContext): void {
       res.status(422).json({ error: 'taken', message: 'This e-mail address is already used' });
       return;
     }
+    // The classroom code, when one is given, must be one the invitation check accepts.
+    if (body.tref !== undefined && body.tref !== null && !VALID_INVITATION_CODES.includes(String(body.tref))) {
+      res.status(422).json({ error: 'invalid', message: 'Unknown invitation code' });
+      return;
+    }
     const id = objectId();
     const kept = Object.fromEntries(Object.entries(body).filter(([key]) => key !== 'password'));
-    ctx.accounts.push({
+    addAccount({
       id,
       email,
       password,
@@ -109,10 +128,10 @@ export function register(router: Router, ctx: StandInContext): void {
         lastname: body.lastname ?? null,
         lang: text(body.lang) ?? 'en',
         anonymous: false,
+        display_gender: NEW_ACCOUNT_DISPLAY_GENDER,
         acl: {},
       },
     });
-    data.events.set(id, []);
     data.signUps.push({ accountId: id, body: kept });
     res.status(201).json({ id });
   });

@@ -143,12 +143,19 @@ const headingStyle = [
   atom('paddingLeft', 20),
 ];
 
+// The focused item in the app's dark text on its light grey, readable where the library's
+// blue on pale blue is not.
+const activeItemColor = '#353B46';
+const activeItemBackground = '#E7E8EA';
+
 export interface DrawerPanelProps extends DrawerContentComponentProps {
   readonly user: User | undefined;
   readonly lang: LangContextState;
+  /** Opens the questionnaires of the root stack, which the drawer's own navigation cannot reach. */
+  readonly openTests: () => void;
 }
 
-export function DrawerPanel({ user, lang, ...drawer }: DrawerPanelProps) {
+export function DrawerPanel({ user, lang, openTests, ...drawer }: DrawerPanelProps) {
   const { state, navigation } = drawer;
   const focused = focusedDrawerRoute(state);
   const acl = user?.acl;
@@ -163,6 +170,8 @@ export function DrawerPanel({ user, lang, ...drawer }: DrawerPanelProps) {
             key={name}
             label={label}
             focused={focused === name}
+            activeTintColor={activeItemColor}
+            activeBackgroundColor={activeItemBackground}
             onPress={() => navigation.navigate(name)}
             accessibilityLabel={label.trim()}
             testID={`drawer.${name}`}
@@ -176,7 +185,7 @@ export function DrawerPanel({ user, lang, ...drawer }: DrawerPanelProps) {
       {items(drawerTopScreens)}
       <AppText style={headingStyle}>{translate(lang, 'MY STRENGTHS')}</AppText>
       {items(drawerStrengthScreens)}
-      <TestsBadge lang={lang} onPress={() => navigation.navigate('questionnaires')} />
+      <TestsBadge lang={lang} onPress={openTests} />
       <AppText style={headingStyle}>{translate(lang, 'MY DEVELOPMENT')}</AppText>
       {items(drawerDevelopmentScreens)}
     </DrawerContentScrollView>
@@ -184,8 +193,12 @@ export function DrawerPanel({ user, lang, ...drawer }: DrawerPanelProps) {
 }
 
 /** The drawer's content component for this user, in this language. */
-export function drawerPanel(user: User | undefined, lang: LangContextState): (props: DrawerContentComponentProps) => ReactElement {
+export function drawerPanel(
+  user: User | undefined,
+  lang: LangContextState,
+  openTests: () => void,
+): (props: DrawerContentComponentProps) => ReactElement {
   return function DrawerContent(props: DrawerContentComponentProps) {
-    return <DrawerPanel {...props} user={user} lang={lang} />;
+    return <DrawerPanel {...props} user={user} lang={lang} openTests={openTests} />;
   };
 }

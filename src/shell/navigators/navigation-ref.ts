@@ -53,6 +53,16 @@ function navigateAction(routeName: string, params: RouteParams | undefined): Com
   return CommonActions.navigate(routeName, params, { pop: true });
 }
 
+/** The first route of the state, nested ones included, that the tree has no screen for. */
+function missingRoute(state: ResetState, isRegistered: (routeName: string) => boolean): string | undefined {
+  for (const route of state.routes) {
+    if (!isRegistered(route.name)) return route.name;
+    const nested = route.state === undefined ? undefined : missingRoute(route.state, isRegistered);
+    if (nested !== undefined) return nested;
+  }
+  return undefined;
+}
+
 export interface NavigationRefOptions {
   /** Whether a screen of that name is in the tree; a route to a missing one goes to "main". */
   readonly isRegistered?: (routeName: string) => boolean;
@@ -82,7 +92,12 @@ export function makeNavigationRef(options: NavigationRefOptions = {}): Navigatio
 
   const reset = (state: unknown): void => {
     if (!isResetState(state)) throw new Error('reset needs a navigation state: an object whose routes each have a name');
-    whenReady(() => container.resetRoot(state));
+    // The navigator drops a reset to a route it lacks, and the app would stay where it is
+    // (on the splash screen at start-up): such a reset leads to "main", as a navigate does.
+    const missing = options.isRegistered === undefined ? undefined : missingRoute(state, options.isRegistered);
+    if (missing !== undefined) console.warn(`No screen ${missing} in this build: going to the main screen`);
+    const target: ResetState = missing === undefined ? state : { index: 0, routes: [{ name: 'main' }] };
+    whenReady(() => container.resetRoot(target));
   };
 
   const goBack = (): void => {

@@ -86,7 +86,11 @@ export function NavigatorTree({ r, lang, user, navigation, screens = appScreens 
   const lastLoggedRoute = useRenderCell<string>('splash-screen');
   // The drawer's content is made anew only when the user record changes by value.
   const stableUser = useValueStable(user);
-  const drawerContent = useMemo(() => drawerPanel(stableUser, lang), [stableUser, lang]);
+  // Through the app's navigation functions: a screen the build lacks leads to "main".
+  const drawerContent = useMemo(
+    () => drawerPanel(stableUser, lang, () => r.getState().navigate?.('questionnaires')),
+    [stableUser, lang, r],
+  );
   const [initialState] = useState(() => savedNavigationState.get());
   const onStateChange = useCallback(
     (state: NavigationState | undefined) =>

@@ -6,7 +6,7 @@
  */
 import { type AnswerSyncState, type AppDb, type QuestionnaireProgress, type QuestionnaireProgressEntry, type QuestionnairesState } from '../db';
 import { type CacheEntry, type StoreDataId, storeDataIdKey } from '../../server/store-data-id';
-import { isTruthy , isRecord } from '../../core/guards';
+import { isRecord, isTruthy, setOwn } from '../../core/guards';
 import { equal } from '../../core/equal';
 import type { Answer, DisplayInterval, QuestionDisplayed, ResponseSet } from '../thunk-table';
 import { entityLanguage, makeStoreDataId } from '../../server/loader';
@@ -149,7 +149,9 @@ export function updateResponseSet(db: AppDb, responseSetId: string, f: (data: Re
 }
 
 function withAnswer(data: ResponseSet, questionId: string, answer: Answer): ResponseSet {
-  return { ...data, answers: { ...data.answers, [questionId]: answer } };
+  const answers: Record<string, Answer> = { ...data.answers };
+  setOwn(answers, questionId, answer);
+  return { ...data, answers };
 }
 
 export function updateCurrentAnswer<A extends readonly unknown[]>(
@@ -258,7 +260,7 @@ export function startSyncTry(db: AppDb, ms: number): AppDb {
 
 export function answersWirePayload(answers: Readonly<Record<string, Answer>>): Readonly<Record<string, Answer>> {
   const out: Record<string, Answer> = {};
-  for (const [questionId, answer] of Object.entries(answers)) out[questionId] = pickWireKeys(answer);
+  for (const [questionId, answer] of Object.entries(answers)) setOwn(out, questionId, pickWireKeys(answer));
   return out;
 }
 
@@ -300,7 +302,7 @@ export function applySyncedAnswers(db: AppDb, synced: ResponseSet): AppDb {
       const stored = answerOf(data, questionId);
       const syncId = confirmed['sync-id'];
       if (stored === undefined || syncId === undefined || stored['sync-id'] !== syncId) continue;
-      answers[questionId] = { ...withoutKeys(stored, ['sync-id']), ...pickWireKeys(confirmed) };
+      setOwn(answers, questionId, { ...withoutKeys(stored, ['sync-id']), ...pickWireKeys(confirmed) });
     }
     return {
       ...data,

@@ -67,12 +67,15 @@ export const defaultDownloadPorts: DownloadPorts = {
   appInfo: defaultAppInfo,
 };
 
-/** From Android 13 (API 33) on the storage permission no longer exists: asking is always refused. */
-const lastApiWithStoragePermission = 32;
+/**
+ * The download manager writes to the public Downloads without the storage permission from
+ * Android 10 (API 29) on; the app declares it up to Android 9 only, so it is asked for there.
+ */
+const lastApiWithStoragePermission = 28;
 
 /**
  * Asks for Android's WRITE_EXTERNAL_STORAGE; fails unless it is granted. Where the
- * permission does not exist (other platforms, Android 13 and later) there is
+ * permission is not needed (other platforms, Android 10 and later) there is
  * nothing to ask and it succeeds at once.
  */
 export async function requestStoragePermission(

@@ -3,6 +3,9 @@
 
 export const USER_ID = '5f1a2b3c4d5e6f7a8b9c0d1e';
 
+/** The second sample account, with few permissions. */
+export const LIMITED_USER_ID = '5f1a2b3c4d5e6f7a8b9c0d2f';
+
 export const responseSetIds = {
   workStyle: '65d4a1f0c2b7e9a13c5f0101',
   motivations: '65d4a1f0c2b7e9a13c5f0102',
@@ -15,6 +18,13 @@ export const responseSetIds = {
   /** The questionnaire work item of the active course. */
   courseEvaluation: '65d4a1f0c2b7e9a13c5f0107',
   groupAssessment: '65d4a1f0c2b7e9a13c5f0108',
+} as const;
+
+/** The response sets of the account with few permissions. */
+export const limitedResponseSetIds = {
+  /** Mandatory, started, three answers given. */
+  communication: '65d4a1f0c2b7e9a13c5f0201',
+  workStyle: '65d4a1f0c2b7e9a13c5f0202',
 } as const;
 
 export const counselorIds = {

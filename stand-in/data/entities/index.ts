@@ -36,7 +36,9 @@ import {
   makeCourseSubscriptions,
   makeLegacyCoachingProgram,
 } from './courses';
+import { LIMITED_USER_ID, USER_ID } from './ids';
 import {
+  type AccountQuestionnaires,
   type Archetype,
   type ArchetypeCategory,
   type Dimension,
@@ -47,6 +49,7 @@ import {
   makeArchetypes,
   makeDimensionGroups,
   makeDimensions,
+  makeLimitedQuestionnaires,
   makeQuestionnairesProgress,
   makeResponseSets,
 } from './questionnaires';
@@ -72,6 +75,7 @@ import {
   makeTracks,
 } from './tracks';
 
+export { makeNewAccountQuestionnaires } from './questionnaires';
 export { namesDevelopmentContent } from './tracks';
 
 export * from './ids';
@@ -83,8 +87,12 @@ function byId<T>(records: readonly T[], id: (record: T) => string): Map<string, 
 
 export interface EntityData {
   // Questionnaires and personal styles
+  /** The response sets of every account. */
   readonly responseSets: Map<string, ResponseSet>;
-  questionnairesProgress: QuestionnairesProgress;
+  /** Response set id -> the id of the account that answers it. */
+  readonly responseSetOwners: Map<string, string>;
+  /** Account id -> its questionnaire progress. */
+  readonly progress: Map<string, QuestionnairesProgress>;
   readonly archetypeCategories: Map<string, ArchetypeCategory>;
   /** Keyed by `archetypeKey(category, archetype)`. */
   readonly archetypes: Map<string, Archetype>;
@@ -136,12 +144,38 @@ export function archetypeKey(category: string, archetype: string): string {
   return `${category}/${archetype}`;
 }
 
+/** Gives the account these response sets and this progress. */
+export function giveQuestionnaires(data: EntityData, accountId: string, { sets, progress }: AccountQuestionnaires): void {
+  for (const set of sets) {
+    data.responseSets.set(set.response_set_id, set);
+    data.responseSetOwners.set(set.response_set_id, accountId);
+  }
+  data.progress.set(accountId, progress);
+}
+
+/** The response set when that account answers it; undefined for another account's. */
+export function ownResponseSet(data: EntityData, accountId: string, id: string): ResponseSet | undefined {
+  return data.responseSetOwners.get(id) === accountId ? data.responseSets.get(id) : undefined;
+}
+
+const noProgress: QuestionnairesProgress = {
+  questionnaires: [],
+  questionnaire_groups: { 'core-personality': [] },
+  discoverables: { archetypes: [], competencies: [] },
+};
+
+export function progressOf(data: EntityData, accountId: string): QuestionnairesProgress {
+  return data.progress.get(accountId) ?? noProgress;
+}
+
 export function makeEntityData(): EntityData {
   const people = makePeople();
   const developmentMessages = makeDevelopmentMessages();
-  return {
-    responseSets: byId(makeResponseSets(), (r) => r.response_set_id),
-    questionnairesProgress: makeQuestionnairesProgress(),
+  const sampleSets = makeResponseSets();
+  const data: EntityData = {
+    responseSets: new Map(),
+    responseSetOwners: new Map(),
+    progress: new Map(),
     archetypeCategories: byId(makeArchetypeCategories(), (c) => c.archetype_category_id),
     archetypes: byId(makeArchetypes(), (a) => archetypeKey(a.archetype_category_id, a.archetype_id)),
     dimensions: byId(makeDimensions(), (d) => d.dimension_id),
@@ -176,6 +210,9 @@ export function makeEntityData(): EntityData {
     circles: byId(makeCircles(), (c) => c.id),
     pdfReports: byId(makePdfReports(), (r) => r.id),
   };
+  giveQuestionnaires(data, USER_ID, { sets: sampleSets, progress: makeQuestionnairesProgress(sampleSets) });
+  giveQuestionnaires(data, LIMITED_USER_ID, makeLimitedQuestionnaires());
+  return data;
 }
 
 /** The sample entities of one running stand-in, made on first use. */

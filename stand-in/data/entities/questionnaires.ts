@@ -1,7 +1,7 @@
 // Questionnaires with their response sets, the user's progress, and the personal
 // styles (archetypes) with the dimensions that describe them.
 
-import { responseSetIds } from './ids';
+import { limitedResponseSetIds, responseSetIds } from './ids';
 
 export interface PossibleAnswer {
   readonly answer_id: string;
@@ -521,147 +521,134 @@ function answered(questions: readonly Question[], picks: readonly (readonly [num
 
 const firstAnswer = (q: Question): { answer_ids: readonly string[] } => ({ answer_ids: [q.possible_answers[0].answer_id] });
 
+/** A questionnaire as every account gets it; each account answers it in a response set of its own. */
+interface Questionnaire {
+  readonly questionnaire_slug: string;
+  readonly questionnaire_name: string;
+  readonly review: boolean;
+  readonly max_question_rewind?: number;
+  readonly questions: readonly Question[];
+}
+
+const questionnaires = {
+  workStyle: { questionnaire_slug: 'work-style', questionnaire_name: 'Your work style', review: false, max_question_rewind: 1, questions: workStyleQuestions },
+  motivations: { questionnaire_slug: 'motivations', questionnaire_name: 'What drives you', review: false, questions: motivationsQuestions },
+  communication: {
+    questionnaire_slug: 'communication-style',
+    questionnaire_name: 'How you communicate',
+    review: false,
+    max_question_rewind: 2,
+    questions: communicationQuestions,
+  },
+  softSkills: { questionnaire_slug: 'soft-skills', questionnaire_name: 'Your soft skills', review: false, questions: softSkillsQuestions },
+  selfReview: { questionnaire_slug: 'review-360-self', questionnaire_name: '360 feedback: self-review', review: true, questions: selfReviewQuestions },
+  colleagueReview: {
+    questionnaire_slug: 'review-360',
+    questionnaire_name: '360 feedback for Jordan Reyes',
+    review: true,
+    questions: colleagueReviewQuestions,
+  },
+  courseEvaluation: {
+    questionnaire_slug: 'leadership-style-check',
+    questionnaire_name: 'Your leadership style',
+    review: false,
+    questions: courseEvaluationQuestions,
+  },
+  groupAssessment: { questionnaire_slug: 'team-health', questionnaire_name: 'Team health check', review: false, questions: groupAssessmentQuestions },
+} satisfies Readonly<Record<string, Questionnaire>>;
+
+/** The account's response set to the questionnaire: not started and empty unless answers are given. */
+function responseSet(
+  id: string,
+  { questions, ...questionnaire }: Questionnaire,
+  state: { readonly answers?: ResponseSet['answers']; readonly completed?: boolean } = {},
+): ResponseSet {
+  const answers = state.answers ?? {};
+  return {
+    response_set_id: id,
+    ...questionnaire,
+    started: Object.keys(answers).length > 0,
+    completed: state.completed ?? false,
+    questions: byId(questions),
+    answers,
+  };
+}
+
+/** The progress entry of a response set, as "/questionnaires/progress" lists it. */
+function progressItem(set: ResponseSet, completedAt?: string): QuestionnaireProgressItem {
+  return {
+    questionnaire_slug: set.questionnaire_slug,
+    questionnaire_name: set.questionnaire_name,
+    response_set_id: set.response_set_id,
+    started: set.started,
+    completed: set.completed,
+    ...(completedAt === undefined ? {} : { completed_at: completedAt }),
+  };
+}
+
+const undiscovered = (category: string, responseSetId: string): ArchetypeDiscovery => ({
+  category,
+  discovered: false,
+  response_set_ids: [responseSetId],
+});
+
+// ---------------------------------------------------------------------------
+// The sample account: two questionnaires done, one half done, one not started
+
 export function makeResponseSets(): ResponseSet[] {
   const [wsPlan, wsDeadlines, wsAutonomy, wsChange] = workStyleQuestions;
   const [moEnergy, moWorkplace, moReward] = motivationsQuestions;
   const [ssListening, ssDecisions, ssSetbacks, ssDelegation] = softSkillsQuestions;
   const colleagueQuestions = colleagueReviewQuestions;
   return [
-    {
-      response_set_id: responseSetIds.workStyle,
-      questionnaire_slug: 'work-style',
-      questionnaire_name: 'Your work style',
-      started: true,
+    responseSet(responseSetIds.workStyle, questionnaires.workStyle, {
       completed: true,
-      review: false,
-      max_question_rewind: 1,
-      questions: byId(workStyleQuestions),
       answers: answered(workStyleQuestions, [
         [0, { answer_ids: [wsPlan.possible_answers[0].answer_id] }, 8400],
         [1, { answer_ids: [wsDeadlines.possible_answers[3].answer_id] }, 5200],
         [2, { answer_ids: [wsAutonomy.possible_answers[3].answer_id] }, 4100],
         [3, { answer_ids: [wsChange.possible_answers[1].answer_id] }, 6900],
       ]),
-    },
-    {
-      response_set_id: responseSetIds.motivations,
-      questionnaire_slug: 'motivations',
-      questionnaire_name: 'What drives you',
-      started: true,
-      completed: false,
-      review: false,
-      questions: byId(motivationsQuestions),
+    }),
+    responseSet(responseSetIds.motivations, questionnaires.motivations, {
       answers: answered(motivationsQuestions, [
         [0, { answer_ids: [moEnergy.possible_answers[2].answer_id] }, 7300],
         [1, { answer_ids: [moWorkplace.possible_answers[2].answer_id] }, 3900],
         [2, { answer_ids: [moReward.possible_answers[1].answer_id] }, 5600],
       ]),
-    },
-    {
-      response_set_id: responseSetIds.communication,
-      questionnaire_slug: 'communication-style',
-      questionnaire_name: 'How you communicate',
-      started: false,
-      completed: false,
-      review: false,
-      max_question_rewind: 2,
-      questions: byId(communicationQuestions),
-      answers: {},
-    },
-    {
-      response_set_id: responseSetIds.softSkills,
-      questionnaire_slug: 'soft-skills',
-      questionnaire_name: 'Your soft skills',
-      started: true,
+    }),
+    responseSet(responseSetIds.communication, questionnaires.communication),
+    responseSet(responseSetIds.softSkills, questionnaires.softSkills, {
       completed: true,
-      review: false,
-      questions: byId(softSkillsQuestions),
       answers: answered(softSkillsQuestions, [
         [0, { answer_ids: [ssListening.possible_answers[4].answer_id] }, 4800],
         [1, { answer_ids: [ssDecisions.possible_answers[1].answer_id] }, 6100],
         [2, { answer_ids: [ssSetbacks.possible_answers[3].answer_id] }, 3700],
         [3, { answer_ids: [ssDelegation.possible_answers[1].answer_id, ssDelegation.possible_answers[2].answer_id] }, 9200],
       ]),
-    },
-    {
-      response_set_id: responseSetIds.selfReview,
-      questionnaire_slug: 'review-360-self',
-      questionnaire_name: '360 feedback: self-review',
-      started: false,
-      completed: false,
-      review: true,
-      questions: byId(selfReviewQuestions),
-      answers: {},
-    },
-    {
-      response_set_id: responseSetIds.colleagueReview,
-      questionnaire_slug: 'review-360',
-      questionnaire_name: '360 feedback for Jordan Reyes',
-      started: true,
-      completed: false,
-      review: true,
-      questions: byId(colleagueQuestions),
+    }),
+    responseSet(responseSetIds.selfReview, questionnaires.selfReview),
+    responseSet(responseSetIds.colleagueReview, questionnaires.colleagueReview, {
       answers: answered(colleagueQuestions, [[0, firstAnswer(colleagueQuestions[0]), 5100]]),
-    },
-    {
-      response_set_id: responseSetIds.courseEvaluation,
-      questionnaire_slug: 'leadership-style-check',
-      questionnaire_name: 'Your leadership style',
-      started: false,
-      completed: false,
-      review: false,
-      questions: byId(courseEvaluationQuestions),
-      answers: {},
-    },
-    {
-      response_set_id: responseSetIds.groupAssessment,
-      questionnaire_slug: 'team-health',
-      questionnaire_name: 'Team health check',
-      started: true,
-      completed: false,
-      review: false,
-      questions: byId(groupAssessmentQuestions),
-      answers: {},
-    },
+    }),
+    responseSet(responseSetIds.courseEvaluation, questionnaires.courseEvaluation),
+    // Opened for the group assessment: started, nothing answered yet.
+    { ...responseSet(responseSetIds.groupAssessment, questionnaires.groupAssessment), started: true },
   ];
 }
 
-// ---------------------------------------------------------------------------
-// Progress
-
-export function makeQuestionnairesProgress(): QuestionnairesProgress {
+export function makeQuestionnairesProgress(sets: readonly ResponseSet[]): QuestionnairesProgress {
+  const setOf = (id: string): ResponseSet => {
+    const set = sets.find((s) => s.response_set_id === id);
+    if (set === undefined) throw new Error(`no sample response set ${id}`);
+    return set;
+  };
   return {
     questionnaires: [
-      {
-        questionnaire_slug: 'work-style',
-        questionnaire_name: 'Your work style',
-        response_set_id: responseSetIds.workStyle,
-        started: true,
-        completed: true,
-        completed_at: '2026-10-05T09:42:17Z',
-      },
-      {
-        questionnaire_slug: 'motivations',
-        questionnaire_name: 'What drives you',
-        response_set_id: responseSetIds.motivations,
-        started: true,
-        completed: false,
-      },
-      {
-        questionnaire_slug: 'communication-style',
-        questionnaire_name: 'How you communicate',
-        response_set_id: responseSetIds.communication,
-        started: false,
-        completed: false,
-      },
-      {
-        questionnaire_slug: 'soft-skills',
-        questionnaire_name: 'Your soft skills',
-        response_set_id: responseSetIds.softSkills,
-        started: true,
-        completed: true,
-        completed_at: '2026-11-12T17:05:48Z',
-      },
+      progressItem(setOf(responseSetIds.workStyle), '2026-10-05T09:42:17Z'),
+      progressItem(setOf(responseSetIds.motivations)),
+      progressItem(setOf(responseSetIds.communication)),
+      progressItem(setOf(responseSetIds.softSkills), '2026-11-12T17:05:48Z'),
     ],
     // Only the completed work-style questionnaire is mandatory, so a log-in lands on the main screen.
     questionnaire_groups: { 'core-personality': [responseSetIds.workStyle] },
@@ -683,8 +670,25 @@ export function makeQuestionnairesProgress(): QuestionnairesProgress {
           dimensions: { curiosity: 'high', reflection: 'low', experimentation: 'medium' },
           response_set_ids: [responseSetIds.softSkills],
         },
-        { category: 'motivations', discovered: false, response_set_ids: [responseSetIds.motivations] },
-        { category: 'communication', discovered: false, response_set_ids: [responseSetIds.communication] },
+        // An earlier result of the same category: the newer one above is the style shown.
+        {
+          category: 'work_style',
+          discovered: true,
+          archetype: 'facilitator',
+          discovered_at: '2025-06-18T14:20:00Z',
+          dimensions: { structure: 'low', collaboration: 'high' },
+          response_set_ids: [],
+        },
+        {
+          category: 'team_role',
+          discovered: true,
+          archetype: 'coordinator',
+          discovered_at: '2026-11-12T17:05:48Z',
+          dimensions: { initiative: 'medium', reliability: 'high', collaboration: 'high' },
+          response_set_ids: [responseSetIds.softSkills],
+        },
+        undiscovered('motivations', responseSetIds.motivations),
+        undiscovered('communication', responseSetIds.communication),
       ],
       competencies: [
         competencyDiscovery('active_listening', 86, 'high'),
@@ -713,6 +717,68 @@ function competencyDiscovery(id: string, score: number, level: DimensionLevel): 
   };
 }
 
+/** The response sets of an account and its progress over them. */
+export interface AccountQuestionnaires {
+  readonly sets: readonly ResponseSet[];
+  readonly progress: QuestionnairesProgress;
+}
+
+/**
+ * The questionnaires of the account with few permissions: the mandatory one (every answer kind)
+ * started with three answers, another not started, no style discovered yet.
+ */
+export function makeLimitedQuestionnaires(): AccountQuestionnaires {
+  const [coMeeting, coScene, coChannel] = communicationQuestions;
+  const communication = responseSet(limitedResponseSetIds.communication, questionnaires.communication, {
+    answers: answered(communicationQuestions, [
+      [0, { answer_ids: [coMeeting.possible_answers[1].answer_id] }, 6200],
+      [1, { answer_ids: [coScene.possible_answers[0].answer_id] }, 4400],
+      [2, { answer_ids: [coChannel.possible_answers[2].answer_id] }, 3800],
+    ]),
+  });
+  const workStyle = responseSet(limitedResponseSetIds.workStyle, questionnaires.workStyle);
+  return {
+    sets: [communication, workStyle],
+    progress: {
+      questionnaires: [progressItem(communication), progressItem(workStyle)],
+      questionnaire_groups: { 'core-personality': [communication.response_set_id] },
+      discoverables: {
+        archetypes: [
+          undiscovered('communication', communication.response_set_id),
+          undiscovered('work_style', workStyle.response_set_id),
+        ],
+        competencies: [],
+      },
+    },
+  };
+}
+
+/**
+ * The questionnaires that a guest or a newly signed-up account starts with, in response sets of
+ * its own: the mandatory one first (every answer kind), nothing started.
+ */
+export function makeNewAccountQuestionnaires(newId: () => string): AccountQuestionnaires {
+  const sets = [questionnaires.communication, questionnaires.workStyle, questionnaires.motivations].map((q) =>
+    responseSet(newId(), q),
+  );
+  const [communication, workStyle, motivations] = sets;
+  return {
+    sets,
+    progress: {
+      questionnaires: sets.map((set) => progressItem(set)),
+      questionnaire_groups: { 'core-personality': [communication.response_set_id] },
+      discoverables: {
+        archetypes: [
+          undiscovered('communication', communication.response_set_id),
+          undiscovered('work_style', workStyle.response_set_id),
+          undiscovered('motivations', motivations.response_set_id),
+        ],
+        competencies: [],
+      },
+    },
+  };
+}
+
 // ---------------------------------------------------------------------------
 // Personal styles
 
@@ -731,6 +797,13 @@ export function makeArchetypeCategories(): ArchetypeCategory[] {
       teaser: 'How you learn best',
       description:
         'Your learning style shows which ways of learning suit you: exploring on your own, reflecting on experience, or trying things out in practice.',
+    },
+    {
+      archetype_category_id: 'team_role',
+      title: 'Team role',
+      teaser: 'The part you play in a team',
+      description:
+        'Your team role describes what you naturally bring to a group: who keeps the work moving, who holds the details together, and who looks after the people.',
     },
     {
       archetype_category_id: 'motivations',
@@ -809,6 +882,22 @@ export function makeArchetypes(): Archetype[] {
       ['practical', 'hands-on', 'pragmatic'],
     ),
     archetype(
+      'team_role',
+      'coordinator',
+      'The Coordinator',
+      'You keep the team moving in the same direction.',
+      'You make sure that everyone knows what is expected of them and when. You notice quickly when a task has no owner, and you clarify goals before the work starts. Teams with you on board waste less time and meet their deadlines.',
+      ['reliable', 'clear', 'steady'],
+    ),
+    archetype(
+      'team_role',
+      'specialist',
+      'The Specialist',
+      'You bring the deep knowledge the team counts on.',
+      'You invest in mastering your field and share your expertise when it matters. You prefer quality over speed and keep high standards for your own work.',
+      ['expert', 'thorough', 'focused'],
+    ),
+    archetype(
       'motivations',
       'achiever',
       'The Achiever',
@@ -837,6 +926,8 @@ export function makeDimensions(): Dimension[] {
     { dimension_id: 'curiosity', title: 'Curiosity', short_description: 'How eager you are to explore subjects beyond what the task requires.' },
     { dimension_id: 'reflection', title: 'Reflection', short_description: 'How much you step back to think about what an experience taught you.' },
     { dimension_id: 'experimentation', title: 'Experimentation', short_description: 'How readily you learn by trying things out and adjusting.' },
+    { dimension_id: 'initiative', title: 'Initiative', short_description: 'How readily you take the lead when something needs to be done.' },
+    { dimension_id: 'reliability', title: 'Reliability', short_description: 'How consistently you deliver what you promised, on time.' },
     { dimension_id: 'recognition', title: 'Recognition', short_description: 'How much it matters to you that your contribution is seen by others.' },
     { dimension_id: 'directness', title: 'Directness', short_description: 'How plainly you express your views, even when they may not be welcome.' },
   ];
@@ -857,6 +948,13 @@ export function makeDimensionGroups(): DimensionGroups[] {
       dimension_groups: [
         { dimension_group_title: 'How you take in new knowledge', dimension_group_dimension_ids: ['curiosity', 'experimentation'] },
         { dimension_group_title: 'How you make it last', dimension_group_dimension_ids: ['reflection'] },
+      ],
+    },
+    {
+      archetype_category_id: 'team_role',
+      dimension_groups: [
+        { dimension_group_title: 'How you drive the work', dimension_group_dimension_ids: ['initiative', 'reliability'] },
+        { dimension_group_title: 'How you work with others', dimension_group_dimension_ids: ['collaboration'] },
       ],
     },
     {
