@@ -9,6 +9,7 @@ import {
   chosenAnswers,
   givenAnswers,
   openQuestionnairesAsGuest,
+  openQuestionnairesFromDrawer,
   responseSetPath,
   standInSet,
   type Given,
@@ -47,8 +48,7 @@ test('a questionnaire left in the middle resumes at the right question after a r
 
   // The reload starts the app afresh on the main screen; the drawer's tests badge leads back.
   await page.reload();
-  await page.getByTestId('home.frame.menu').click();
-  await page.getByTestId('drawer.tests-badge').click();
+  await openQuestionnairesFromDrawer(page);
   await expect(page.getByTestId('question.counter')).toHaveText(`4 on ${total}`);
   await expect(page.getByTestId('question.text')).toHaveText(shownBeforeReload ?? '');
   await page.screenshot({ path: 'test-results/questionnaires-resumed-after-reload.png' });
@@ -91,13 +91,16 @@ test('answers refused by the stand-in wait on the sync view, then all reach it o
   await expect(page.getByTestId('sync-wait.home')).toHaveText('Go back to the home page and retry later');
   await page.screenshot({ path: 'test-results/questionnaires-sync-wait-long.png' });
 
-  const refused = watched.calls.filter((c) => c.method === 'PATCH' && c.path === responseSetPath(setId)).length;
-  expect(refused).toBeGreaterThan(0);
+  const patches = () => watched.calls.filter((c) => c.method === 'PATCH' && c.path === responseSetPath(setId)).length;
+  expect(patches()).toBeGreaterThan(0);
   expect(accepted).toEqual([]);
   expect((await heldResponseSet(request, setId)).answers).toEqual({});
 
-  await clearFailures(request);
+  // "Retry manually" tries again at once (refused still), and the wait starts over from a second.
+  const beforeRetry = patches();
   await page.getByTestId('sync-wait.retry').click();
+  await expect.poll(patches).toBeGreaterThan(beforeRetry);
+  await clearFailures(request);
   await expect(page.getByTestId('sync-wait.view')).toHaveCount(0, { timeout: 20_000 });
   await page.screenshot({ path: 'test-results/questionnaires-synced.png' });
 

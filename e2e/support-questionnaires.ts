@@ -21,12 +21,19 @@ export interface Guest {
   readonly setId: string;
 }
 
-/** A new guest, logged in, opened on the questionnaires through the site's "/en/tests" link. */
+/** From the logged-in main screen, through the drawer's tests badge, as a user would. */
+export async function openQuestionnairesFromDrawer(page: Page): Promise<void> {
+  await page.getByTestId('home.frame.menu').click();
+  await page.getByTestId('drawer.tests-badge').click();
+}
+
+/** A new guest, logged in, opened on the questionnaires from the main screen. */
 export async function openQuestionnairesAsGuest(page: Page, request: APIRequestContext): Promise<Guest> {
   const token = await openGuestSession(request);
   const [setId] = await responseSetIdsOf(request, token);
   await storeSession(page, { 'vantu.entities/current-user': { lang: 'en' } }, token);
-  await page.goto('/en/tests');
+  await page.goto('/');
+  await openQuestionnairesFromDrawer(page);
   return { token, setId };
 }
 
