@@ -91,6 +91,8 @@ const config: ExpoConfig = {
     'expo-font',
     'expo-web-browser',
     'expo-notifications',
+    // The camera only reads the log-in QR code: no audio.
+    ['expo-camera', { cameraPermission: 'The camera reads the QR code that logs you in.', recordAudioAndroid: false }],
     [
       'expo-tracking-transparency',
       { userTrackingPermission: 'Crash reports help us fix problems in the app.' },

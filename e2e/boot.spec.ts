@@ -25,8 +25,8 @@ test('the real root starts, the navigator shows the main screen, and no error is
   const errors = collectErrors(page);
 
   await page.goto('/');
-  await expect(page.getByTestId('main.placeholder')).toBeVisible();
-  await expect(page.getByTestId('root.version')).toHaveText('build 2.0.247');
+  await expect(page.getByTestId('welcome.screen')).toBeVisible();
+  await expect(page.getByTestId('welcome.title')).toHaveText('We get you to know the real you');
   // The boot left the splash screen for "main".
   await expect(page.getByTestId('splash-screen')).toHaveCount(0);
 
@@ -49,7 +49,7 @@ test('the real root starts, the navigator shows the main screen, and no error is
 
 test('a fatal script error shows the "Oups" dialog, whose one button restarts the app', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByTestId('main.placeholder')).toBeVisible();
+  await expect(page.getByTestId('welcome.screen')).toBeVisible();
 
   await page.evaluate(() => {
     setTimeout(() => {
@@ -64,6 +64,6 @@ test('a fatal script error shows the "Oups" dialog, whose one button restarts th
   await page.screenshot({ path: 'test-results/fatal-alert.png' });
 
   await dialog.getByRole('button', { name: 'Reload the app' }).click();
-  await expect(page.getByTestId('main.placeholder')).toBeVisible();
+  await expect(page.getByTestId('welcome.screen')).toBeVisible();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
 });

@@ -16,7 +16,7 @@ import {
 } from './support';
 
 async function expectLoggedOutMain(page: Page): Promise<void> {
-  await expect(page.getByTestId('main.placeholder')).toBeVisible();
+  await expect(page.getByTestId('welcome.screen')).toBeVisible();
   // The drawer exists only while a user is logged in.
   await expect(page.getByTestId('drawer.home')).toHaveCount(0);
 }

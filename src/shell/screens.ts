@@ -6,9 +6,17 @@ import type { ComponentType } from 'react';
 
 import { PersonalStyleDetailRoute, PersonalStylesFrame } from '../screens/assessment/archetypes';
 import { InterstitialTestResultScreen } from '../screens/assessment/interstitial-test-result';
+import {
+  InvitationFormScreen,
+  LoginFormScreen,
+  QrLoginScreen,
+  SignupFormScreen,
+  WarningScreen,
+  WelcomeScreen,
+} from '../screens/assessment/login';
 import { QuestionnairesScreen } from '../screens/assessment/questionnaires';
 import { InputCardScreen } from './input-card';
-import { HomePlaceholder, MainPlaceholder } from './navigators/main-placeholder';
+import { HomePlaceholder } from './navigators/main-placeholder';
 import type { AuthRouteName, DrawerRouteName, ScreenRouteName } from './navigators/params';
 
 export interface ScreenRegistry {
@@ -32,7 +40,12 @@ export const appScreens: ScreenRegistry = {
     'personal-styles': PersonalStylesFrame,
   },
   auth: {
-    welcome: MainPlaceholder,
+    welcome: WelcomeScreen,
+    warning: WarningScreen,
+    'login-form': LoginFormScreen,
+    'login-via-qrcode': QrLoginScreen,
+    'invitation-form': InvitationFormScreen,
+    'signup-form': SignupFormScreen,
   },
 };
 
