@@ -226,7 +226,9 @@ const headerStyle = [
 ];
 const headerButtonStyle = [atom('width', 40), atom('height', 40), atom('justifyContent', 'center'), atom('alignItems', 'center')];
 const devButtonStyle = [...headerButtonStyle, atom('backgroundColor', '#D32F2F'), atom('borderRadius', 20)];
-const headerGroupStyle = [atom('flexDirection', 'row'), atom('alignItems', 'center')];
+// Both ends take the same share of the row, so the counter stays centred whatever they hold.
+const headerGroupStyle = [atom('flex', 1), atom('flexDirection', 'row'), atom('alignItems', 'center'), atom('justifyContent', 'flex-end')];
+const headerStartStyle = [atom('flex', 1), atom('alignItems', 'flex-start')];
 const counterStyle = [atom('color', 'white'), atom('fontSize', 18), atom('fontFamily', 'SourceSansPro-Bold')];
 const emptyPlaceStyle = atom('width', 40);
 const cardStyle = [atom('flex', 1), atom('backgroundColor', '#F1F1F1')];
@@ -266,18 +268,20 @@ function QuestionCardView({ questions, currentQuestion, answeredCount, controlFn
         <AppText style={counterStyle} testID="question.counter">
           {translatedText('~{current-question-number} on ~{total-question-number}', questionCounterParams(answeredCount, questions))}
         </AppText>
-        {previousFn !== undefined ? (
-          <Pressable
-            style={headerButtonStyle}
-            onPress={() => previousFn(currentQuestion)}
-            accessibilityRole="button"
-            accessibilityLabel={translate(lang, 'Previous question')}
-            testID="question.previous">
-            {iconElement('chevron-left', 18, 'white')}
-          </Pressable>
-        ) : (
-          <View style={emptyPlaceStyle} />
-        )}
+        <View style={headerStartStyle}>
+          {previousFn !== undefined ? (
+            <Pressable
+              style={headerButtonStyle}
+              onPress={() => previousFn(currentQuestion)}
+              accessibilityRole="button"
+              accessibilityLabel={translate(lang, 'Previous question')}
+              testID="question.previous">
+              {iconElement('chevron-left', 18, 'white')}
+            </Pressable>
+          ) : (
+            <View style={emptyPlaceStyle} />
+          )}
+        </View>
       </View>
       {/* The free-text answer sits at the bottom: the keyboard must not cover it. */}
       <KeyboardAvoidingView style={fillStyle} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
