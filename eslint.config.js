@@ -4,7 +4,7 @@ const { defineConfig } = require('eslint/config');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['tsconfig.*.json', 'dist/*', 'dist-e2e/*', 'node_modules/*', 'test-results/*', '.expo/*', 'coverage/*'],
+    ignores: ['tsconfig.*.json', 'dist/*', 'dist-e2e/*', 'dist-bench/*', 'node_modules/*', 'test-results/*', '.expo/*', 'coverage/*'],
   },
   {
     files: ['jest/**/*.js'],
@@ -14,6 +14,9 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      // The type check already proves these imports; the rule parses every imported module
+      // again and took two thirds of the lint's time.
+      'import/namespace': 'off',
       // The toolkit hook wrappers take dependency lists like the hooks they wrap.
       'react-hooks/exhaustive-deps': ['warn', { additionalHooks: '^(useRunOnChange|useStableCallback)$' }],
     },

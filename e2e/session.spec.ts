@@ -5,6 +5,7 @@ import { type Page, expect, test } from '@playwright/test';
 
 import { storeDataIdKey } from '../src/server/store-data-id';
 import {
+  loadedFontFamilies,
   openSession,
   sampleUser,
   standInUrl,
@@ -45,6 +46,11 @@ test('a stored session reaches the logged-in main screen and survives a reload',
 
   await page.goto('/');
   await expectLoggedInMain(page);
+  // The menu button's icon loads its face on first use and draws its glyph.
+  const menu = page.getByTestId('home.frame.menu');
+  await expect.poll(() => loadedFontFamilies(page)).toContain('FontAwesome');
+  await expect.poll(async () => (await menu.boundingBox())?.width ?? 0).toBeGreaterThan(26);
+  await menu.screenshot({ path: 'test-results/session-menu-icon.png' });
   await page.screenshot({ path: 'test-results/session-stored.png' });
 
   await page.reload();

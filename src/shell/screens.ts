@@ -1,22 +1,12 @@
 /**
  * The screen component behind each route name. A screen joins the navigator tree by one line
  * here; a name without a component is left out of its navigator until its screen exists.
+ * Every screen is a `lazyScreen`: its module loads on the first navigation to it, so adding
+ * screens does not grow what boot loads.
  */
 import type { ComponentType } from 'react';
 
-import { PersonalStyleDetailRoute, PersonalStylesFrame } from '../screens/assessment/archetypes';
-import { InterstitialTestResultScreen } from '../screens/assessment/interstitial-test-result';
-import {
-  InvitationFormScreen,
-  LoginFormScreen,
-  QrLoginScreen,
-  SignupFormScreen,
-  WarningScreen,
-  WelcomeScreen,
-} from '../screens/assessment/login';
-import { QuestionnairesScreen } from '../screens/assessment/questionnaires';
-import { InputCardScreen } from './input-card';
-import { HomePlaceholder } from './navigators/main-placeholder';
+import { lazyScreen } from './lazy-screen';
 import type { AuthRouteName, DrawerRouteName, ScreenRouteName } from './navigators/params';
 
 export interface ScreenRegistry {
@@ -30,22 +20,22 @@ export interface ScreenRegistry {
 
 export const appScreens: ScreenRegistry = {
   root: {
-    'input-card': InputCardScreen,
-    questionnaires: QuestionnairesScreen,
-    'interstitial-test-result': InterstitialTestResultScreen,
-    'personal-style-detail': PersonalStyleDetailRoute,
+    'input-card': lazyScreen(() => import('./input-card'), 'InputCardScreen'),
+    questionnaires: lazyScreen(() => import('../screens/assessment/questionnaires'), 'QuestionnairesScreen'),
+    'interstitial-test-result': lazyScreen(() => import('../screens/assessment/interstitial-test-result'), 'InterstitialTestResultScreen'),
+    'personal-style-detail': lazyScreen(() => import('../screens/assessment/archetypes'), 'PersonalStyleDetailRoute'),
   },
   drawer: {
-    home: HomePlaceholder,
-    'personal-styles': PersonalStylesFrame,
+    home: lazyScreen(() => import('./navigators/main-placeholder'), 'HomePlaceholder'),
+    'personal-styles': lazyScreen(() => import('../screens/assessment/archetypes'), 'PersonalStylesFrame'),
   },
   auth: {
-    welcome: WelcomeScreen,
-    warning: WarningScreen,
-    'login-form': LoginFormScreen,
-    'login-via-qrcode': QrLoginScreen,
-    'invitation-form': InvitationFormScreen,
-    'signup-form': SignupFormScreen,
+    welcome: lazyScreen(() => import('../screens/assessment/login'), 'WelcomeScreen'),
+    warning: lazyScreen(() => import('../screens/assessment/login'), 'WarningScreen'),
+    'login-form': lazyScreen(() => import('../screens/assessment/login'), 'LoginFormScreen'),
+    'login-via-qrcode': lazyScreen(() => import('../screens/assessment/login'), 'QrLoginScreen'),
+    'invitation-form': lazyScreen(() => import('../screens/assessment/login'), 'InvitationFormScreen'),
+    'signup-form': lazyScreen(() => import('../screens/assessment/login'), 'SignupFormScreen'),
   },
 };
 

@@ -10,7 +10,9 @@ import { makeAtom } from '../../core/atom';
 import { initialDb, markerKey, type AppDb, type LoadingMarker, type ServerRecord } from '../../state/db';
 import type { Scheduler, TimerId } from '../../core/scheduler';
 import { makeReconciler, type AppState, type EventVector } from '../../state/store';
+import { isLazyScreen } from '../../shell/lazy-screen';
 import { makeNavigationRef, NavigatorTree } from '../../shell/navigators';
+import { appScreens } from '../../shell/screens';
 import { LangContextProvider, UniverseContext, type UniverseValue } from '../../ui/element';
 import { makeSubscriptionRegistry, watchSubscriptions } from '../../ui/hooks';
 import { classroomCode, isLogInSubmittable, isSignUpSubmittable, QrCodeScanner, qrRearmMs } from './login';
@@ -133,6 +135,11 @@ function Universe({ world, lang, children }: { readonly world: World; readonly l
     </UniverseContext.Provider>
   );
 }
+
+// The screens load lazily; loaded once here, they draw at once, as on a later visit.
+beforeAll(() =>
+  Promise.all([...Object.values(appScreens.auth), ...Object.values(appScreens.root)].filter(isLazyScreen).map((lazy) => lazy.preload())),
+);
 
 const en = langContextValue('en');
 const signedOut: AppDb = {
