@@ -2,11 +2,13 @@
 // here; the tour fails while a file of this folder is missing from the list.
 import { stops as core } from './core';
 import { stops as login } from './login';
+import { stops as questionnaires } from './questionnaires';
 import { stops as results } from './results';
 import type { TourStop } from './stop';
 
 export const tourAreas: Readonly<Record<string, readonly TourStop[]>> = {
   core,
   login,
+  questionnaires,
   results,
 };

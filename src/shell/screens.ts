@@ -21,6 +21,7 @@ export interface ScreenRegistry {
 export const appScreens: ScreenRegistry = {
   root: {
     'input-card': lazyScreen(() => import('./input-card'), 'InputCardScreen'),
+    questionnaires: lazyScreen(() => import('../screens/assessment/questionnaires'), 'QuestionnairesScreen'),
     'interstitial-test-result': lazyScreen(() => import('../screens/assessment/interstitial-test-result'), 'InterstitialTestResultScreen'),
     'personal-style-detail': lazyScreen(() => import('../screens/assessment/archetypes'), 'PersonalStyleDetailRoute'),
   },
