@@ -89,12 +89,14 @@ describe('the single-choice kinds', () => {
     expect(submitFn).toHaveBeenCalledWith(expect.anything(), { answer_ids: ['c'] });
   });
 
-  it('radio_image: an image that fails to load is reported with its address and leaves its box empty', () => {
+  it('radio_image: an image that fails to load is reported and leaves its box empty', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     show(question('radio_image', 2));
     expect(screen.getByTestId('radio-image-answer.image.0').props.source).toEqual({ uri: 'https://img.test/a.png' });
     act(() => screen.getByTestId('radio-image-answer.image.0').props.onError({ nativeEvent: { error: 'broken' } }));
-    expect(log).toHaveBeenCalledWith('error loading https://img.test/a.png');
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(log.mock.calls[0][0]).toBe('error loading an answer image');
+    expect(JSON.stringify(log.mock.calls[0])).not.toContain('img.test');
     expect(screen.queryByTestId('radio-image-answer.image.0')).toBeNull();
     expect(screen.getByTestId('radio-image-answer.image.1')).toBeTruthy();
     // Selected, then unselected: the box stays empty and the failure is not reported again.

@@ -6,7 +6,7 @@ import { useState, type ReactNode } from 'react';
 import { Image, Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { translate } from '../../../i18n';
-import { print } from '../../../core/print';
+import { logInfo } from '../../../core/log';
 import { AppText } from '../../../ui/base';
 import { useLangContext } from '../../../ui/hooks';
 import { atom } from '../../../ui/style-atoms';
@@ -113,7 +113,8 @@ export function RadioImageAnswer(props: AnswerWidgetProps) {
   // A failed image leaves its box empty; kept here, it is reported once, not at each unselection.
   const [failed, setFailed] = useState<ReadonlySet<string>>(() => new Set());
   const fail = (uri: string) => {
-    print(`error loading ${uri}`);
+    // The address may be signed: only its shape is logged.
+    logInfo('error loading an answer image', uri);
     setFailed((current) => new Set(current).add(uri));
   };
   return (
