@@ -27,6 +27,14 @@ async function openQuestionnairesAt(page: Page, percentage: string): Promise<voi
   await page.getByTestId('drawer.tests-badge').click();
 }
 
+/** The faces a screen asked for have loaded and been drawn (after a reload they load on first use). */
+async function fontsSwapped(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  });
+}
+
 /** Answers the questionnaire on screen to its end, checking the counter at each question. */
 async function answerWholeSet(page: Page, request: APIRequestContext, set: ResponseSet): Promise<readonly Given[]> {
   const total = Object.keys(set.questions).length;
@@ -108,6 +116,7 @@ test('first start: welcome, guest start, the questionnaires through every answer
   await expect(page.getByTestId('personal-style-detail.module')).toContainText('Your motivations are the needs and values');
   // No mandatory questionnaire is left.
   await expect(page.getByTestId('interstitial-test-result.next')).toHaveText('Go to results page');
+  await fontsSwapped(page);
   await page.screenshot({ path: 'test-results/first-start-test-result.png' });
 
   await page.getByTestId('interstitial-test-result.next').click();
