@@ -60,6 +60,21 @@ function blockingViolations(violations: readonly Result[]): readonly Result[] {
 const describeViolations = (violations: readonly Result[]): string[] =>
   violations.flatMap((v) => v.nodes.map((node) => `${v.id} (${v.impact ?? ''}): ${node.target.join(' ')} ${node.failureSummary ?? ''}`));
 
+/**
+ * Resolves once no drawer panel shows over the screen: a drawer item that is still attached
+ * (the drawer stays mounted while closed) must lie wholly left of the viewport. Screens opened
+ * from the drawer are otherwise photographed while it slides out.
+ */
+async function drawerGone(page: Page): Promise<void> {
+  await expect
+    .poll(async () => {
+      const items = await page.locator('[data-testid^="drawer."]').all();
+      const boxes = await Promise.all(items.map((item) => item.boundingBox()));
+      return boxes.every((box) => box === null || box.x + box.width <= 0);
+    })
+    .toBe(true);
+}
+
 function collectConsoleErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('console', (message) => {
@@ -86,6 +101,7 @@ for (const stop of stops) {
     await startAs(page, request, stop.account);
     await stop.open(page, request);
     await stop.ready(page);
+    if (stop.drawerOpen !== true) await drawerGone(page);
 
     await expect(page.locator(errorViews)).toHaveCount(0);
     await page.screenshot({ path: `test-results/tour/${stop.name}.png` });

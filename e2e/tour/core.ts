@@ -33,6 +33,6 @@ export const stops: readonly TourStop[] = [
       await expect(page.getByTestId('main.placeholder')).toBeVisible();
     },
   },
-  { name: 'drawer', account: 'sample', open: openDrawer, ready: drawerShown },
-  { name: 'drawer-limited', account: 'limited', open: openDrawer, ready: drawerShown },
+  { name: 'drawer', account: 'sample', open: openDrawer, ready: drawerShown, drawerOpen: true },
+  { name: 'drawer-limited', account: 'limited', open: openDrawer, ready: drawerShown, drawerOpen: true },
 ];

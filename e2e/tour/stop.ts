@@ -13,4 +13,6 @@ export interface TourStop {
   readonly open: (page: Page, request: APIRequestContext) => Promise<void>;
   /** Resolves once what shows the screen rendered with its sample data is visible. */
   readonly ready: (page: Page) => Promise<void>;
+  /** The stop is the open drawer; every other stop is photographed once no drawer covers the screen. */
+  readonly drawerOpen?: true;
 }
