@@ -116,6 +116,8 @@ test('first start: welcome, guest start, the questionnaires through every answer
   await expect(page.getByTestId('personal-style-detail.module')).toContainText('Your motivations are the needs and values');
   // No mandatory questionnaire is left.
   await expect(page.getByTestId('interstitial-test-result.next')).toHaveText('Go to results page');
+  // The long description scrolls between the banner and the button, which stay on screen.
+  await expect(page.getByTestId('interstitial-test-result.next')).toBeInViewport({ ratio: 1 });
   await fontsSwapped(page);
   await page.screenshot({ path: 'test-results/first-start-test-result.png' });
 

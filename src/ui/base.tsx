@@ -252,8 +252,11 @@ export interface TextFieldProps {
 }
 
 /** The label and the input of the kit's labelled text fields. */
+/** Placeholders in the app's grey read as hints, apart from typed text (the browser's default is near black). */
+export const placeholderColor = '#7B7A7D';
 export const textFieldLabelStyle = [atom('fontFamily', 'SourceSansPro-Regular'), atom('color', '#7B7A7D'), atom('fontSize', 14)];
 export const textFieldInputStyle = [
+  atom('fontFamily', 'SourceSansPro-Regular'),
   atom('textAlign', 'left'),
   atom('color', '#212121'),
   atom('fontSize', 14),
@@ -274,6 +277,7 @@ export function TextField({ initialValue, cb, label, placeholder, keyboardType, 
       <TextInput
         style={textFieldInputStyle}
         placeholder={placeholder}
+        placeholderTextColor={placeholderColor}
         defaultValue={initialValue}
         keyboardType={keyboardType}
         onChangeText={cb}

@@ -16,7 +16,7 @@ import {
 import { translate } from '../i18n';
 import { equal } from '../core/equal';
 import { Keyword } from '../core/transit';
-import { AppText, iconElement, textFieldInputStyle, textFieldLabelStyle } from './base';
+import { AppText, iconElement, placeholderColor, textFieldInputStyle, textFieldLabelStyle } from './base';
 import { useLangContext, useNavigate } from './hooks';
 import { atom } from './style-atoms';
 
@@ -274,6 +274,7 @@ export function ValidatedTextField({
       <TextInput
         style={textFieldInputStyle}
         placeholder={placeholder}
+        placeholderTextColor={placeholderColor}
         defaultValue={initialValue}
         keyboardType={keyboardType}
         onChangeText={change}
@@ -304,7 +305,13 @@ const passwordBoxStyle = [
   atom('paddingHorizontal', 20),
   atom('marginTop', 10),
 ];
-const passwordInputStyle = [atom('flex', 1), atom('height', '100%'), atom('color', '#212121'), atom('fontSize', 14)];
+const passwordInputStyle = [
+  atom('flex', 1),
+  atom('height', '100%'),
+  atom('fontFamily', 'SourceSansPro-Regular'),
+  atom('color', '#212121'),
+  atom('fontSize', 14),
+];
 const passwordToggleStyle = atom('paddingLeft', 10);
 
 /** A password input with a toggle that shows or hides the text. */
@@ -322,6 +329,7 @@ export function PasswordField({ label, cb, testID = 'password-field' }: Password
           autoCapitalize="none"
           autoCorrect={false}
           placeholder={translate(lang, 'Your password here')}
+          placeholderTextColor={placeholderColor}
           onChangeText={cb}
           testID={`${testID}.input`}
           accessibilityLabel={shownLabel}

@@ -34,7 +34,7 @@ import {
 import { logInfo } from '../../core/log';
 import type { TimerId } from '../../core/scheduler';
 import type { AppState } from '../../state/store';
-import { AppText, iconElement, isNonBlankString, textFieldInputStyle, TextField, UiTextInput } from '../../ui/base';
+import { AppText, iconElement, isNonBlankString, placeholderColor, textFieldInputStyle, TextField, UiTextInput } from '../../ui/base';
 import { Button, PasswordField, selectCardParams, SelectRow, useRegisteredCallback, ValidatedTextField } from '../../ui/forms';
 import { cellRead, cellWrite, useBusyMarker, useLangContext, useNavigate, useRenderCell, useStore, useSub } from '../../ui/hooks';
 import { atom } from '../../ui/style-atoms';
@@ -234,6 +234,7 @@ export function InvitationFormScreen() {
           <UiTextInput
             style={codeInputStyle}
             placeholder={translate(lang, 'Your classroom code here')}
+            placeholderTextColor={placeholderColor}
             autoCapitalize="none"
             autoCorrect={false}
             keyboardType={classroomCodeKeyboard(os)}
@@ -379,6 +380,7 @@ export function LoginFormScreen() {
       <UiTextInput
         style={loginInputStyle}
         placeholder={translate(lang, 'Your email here')}
+        placeholderTextColor={placeholderColor}
         keyboardType="email-address"
         autoCapitalize="none"
         autoCorrect={false}
@@ -390,6 +392,7 @@ export function LoginFormScreen() {
         <UiTextInput
           style={passwordInputStyle}
           placeholder={translate(lang, 'Your password here')}
+          placeholderTextColor={placeholderColor}
           secureTextEntry={!isPasswordShown}
           autoCapitalize="none"
           autoCorrect={false}

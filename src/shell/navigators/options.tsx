@@ -28,6 +28,9 @@ export const stackScreenOptions: StackNavigationOptions = {
   headerTitleStyle: { color: 'white', fontSize: 18, fontFamily: boldFace },
   headerTitleAlign: 'center',
   headerBackTitleStyle: { fontSize: 12 },
+  // In the browser the stack lets a tall card grow the page and scroll the document; screens
+  // keep their banners and bottom buttons in place and scroll inside, as on the phone.
+  cardStyle: { flex: 1 },
 };
 
 function routeParam(args: OptionsArgs, name: string): unknown {
