@@ -7,15 +7,19 @@ import type { Request, Response, Router } from 'express';
 import { type StandInContext, perContext } from '../context';
 import type { Account } from '../data/accounts';
 import { VALID_INVITATION_CODES } from '../data/rest';
-import { LIMITED_USER_ID, USER_ID, entityDataOf, giveQuestionnaires, makeNewAccountQuestionnaires } from '../data/entities';
+import {
+  type ActivityEvent,
+  LIMITED_USER_ID,
+  USER_ID,
+  entityDataOf,
+  giveQuestionnaires,
+  makeEntityData,
+  makeNewAccountQuestionnaires,
+  makeSampleActivity,
+} from '../data/entities';
 import { objectBody, objectId, text } from './request';
 
-export interface ActivityEventRecord {
-  readonly id: string;
-  readonly event: string;
-  readonly body: Record<string, unknown>;
-  readonly created_at: string;
-}
+export type ActivityEventRecord = ActivityEvent;
 
 /** One body the app sent, with the account it was sent for. */
 export interface Received {
@@ -36,29 +40,21 @@ export interface SessionActionsData {
   readonly events: Map<string, ActivityEventRecord[]>;
 }
 
-/** The sample users have acknowledged the privacy policy, so a log-in goes past the gateway. */
-function sampleEvents(): ActivityEventRecord[] {
-  return [
-    {
-      id: '65f0a1b2c3d4e5f6a7b8c901',
-      event: 'privacy_policy:acknowledged',
-      body: { locale: 'en' },
-      created_at: '2024-03-12T09:30:00.000Z',
-    },
-  ];
-}
-
-export const sessionActionsDataOf = perContext<SessionActionsData>(() => ({
-  guestSessions: [],
-  signUps: [],
-  appBooted: [],
-  browsing: [],
-  devices: new Map(),
-  events: new Map([
-    [USER_ID, sampleEvents()],
-    [LIMITED_USER_ID, sampleEvents()],
-  ]),
-}));
+export const sessionActionsDataOf = perContext<SessionActionsData>(() => {
+  const entities = makeEntityData();
+  return {
+    guestSessions: [],
+    signUps: [],
+    appBooted: [],
+    browsing: [],
+    devices: new Map(),
+    // Both have acknowledged the privacy policy, so a log-in goes past the gateway.
+    events: new Map([
+      [USER_ID, makeSampleActivity('66a0', 'en', entities, 'strategic_thinking', true)],
+      [LIMITED_USER_ID, makeSampleActivity('66a1', 'en', entities, 'time_management', false)],
+    ]),
+  };
+});
 
 /** The form of address of the descriptions for an account that has given no gender. */
 const NEW_ACCOUNT_DISPLAY_GENDER = 'neutral';
