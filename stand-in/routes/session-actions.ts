@@ -40,21 +40,25 @@ export interface SessionActionsData {
   readonly events: Map<string, ActivityEventRecord[]>;
 }
 
-export const sessionActionsDataOf = perContext<SessionActionsData>(() => {
+/**
+ * The log an account starts with: the sample accounts' own (both have acknowledged the privacy
+ * policy, so a log-in goes past the gateway), an empty one for any other.
+ */
+export function startingActivity(accountId: string): ActivityEvent[] {
   const entities = makeEntityData();
-  return {
-    guestSessions: [],
-    signUps: [],
-    appBooted: [],
-    browsing: [],
-    devices: new Map(),
-    // Both have acknowledged the privacy policy, so a log-in goes past the gateway.
-    events: new Map([
-      [USER_ID, makeSampleActivity('66a0', 'en', entities, 'strategic_thinking', true)],
-      [LIMITED_USER_ID, makeSampleActivity('66a1', 'en', entities, 'time_management', false)],
-    ]),
-  };
-});
+  if (accountId === USER_ID) return makeSampleActivity('66a0', 'en', entities, 'strategic_thinking', true);
+  if (accountId === LIMITED_USER_ID) return makeSampleActivity('66a1', 'en', entities, 'time_management', false);
+  return [];
+}
+
+export const sessionActionsDataOf = perContext<SessionActionsData>(() => ({
+  guestSessions: [],
+  signUps: [],
+  appBooted: [],
+  browsing: [],
+  devices: new Map(),
+  events: new Map([USER_ID, LIMITED_USER_ID].map((id) => [id, startingActivity(id)])),
+}));
 
 /** The form of address of the descriptions for an account that has given no gender. */
 const NEW_ACCOUNT_DISPLAY_GENDER = 'neutral';
@@ -72,7 +76,7 @@ export function register(router: Router, ctx: StandInContext): void {
   /** A new account starts with an empty activity log and questionnaires of its own. */
   const addAccount = (account: Account): void => {
     ctx.accounts.push(account);
-    data.events.set(account.id, []);
+    data.events.set(account.id, startingActivity(account.id));
     giveQuestionnaires(entities, account.id, makeNewAccountQuestionnaires(objectId));
   };
 
