@@ -6,7 +6,9 @@ import type { ComponentType } from 'react';
 
 import { PersonalStyleDetailRoute, PersonalStylesFrame } from '../screens/assessment/archetypes';
 import { InterstitialTestResultScreen } from '../screens/assessment/interstitial-test-result';
-import { InputCardScreen } from './input-card';
+import { CompleteResourceForm, ResourceDetailScreen, ResourceWebviewScreen } from '../screens/development/resource-detail';
+import { CompletedResourcesFrame, SavedResourcesFrame } from '../screens/development/resources';
+import { makeInputCardScreen } from './input-card';
 import { HomePlaceholder, MainPlaceholder } from './navigators/main-placeholder';
 import type { AuthRouteName, DrawerRouteName, ScreenRouteName } from './navigators/params';
 
@@ -21,13 +23,17 @@ export interface ScreenRegistry {
 
 export const appScreens: ScreenRegistry = {
   root: {
-    'input-card': InputCardScreen,
+    'input-card': makeInputCardScreen({ completeResourceForm: CompleteResourceForm }),
     'interstitial-test-result': InterstitialTestResultScreen,
     'personal-style-detail': PersonalStyleDetailRoute,
+    'resource-detail': ResourceDetailScreen,
+    'resource-webview': ResourceWebviewScreen,
   },
   drawer: {
     home: HomePlaceholder,
     'personal-styles': PersonalStylesFrame,
+    'bookmarked-resources': SavedResourcesFrame,
+    'completed-resources': CompletedResourcesFrame,
   },
   auth: {
     welcome: MainPlaceholder,
