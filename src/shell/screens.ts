@@ -7,6 +7,7 @@ import type { ComponentType } from 'react';
 import { PersonalStyleDetailRoute, PersonalStylesFrame } from '../screens/assessment/archetypes';
 import { InterstitialTestResultScreen } from '../screens/assessment/interstitial-test-result';
 import { CompleteResourceForm, ResourceDetailScreen, ResourceWebviewScreen } from '../screens/development/resource-detail';
+import { ResourceSearchFrame } from '../screens/development/resource-search';
 import { CompletedResourcesFrame, SavedResourcesFrame } from '../screens/development/resources';
 import { makeInputCardScreen } from './input-card';
 import { HomePlaceholder, MainPlaceholder } from './navigators/main-placeholder';
@@ -32,6 +33,7 @@ export const appScreens: ScreenRegistry = {
   drawer: {
     home: HomePlaceholder,
     'personal-styles': PersonalStylesFrame,
+    'resource-search': ResourceSearchFrame,
     'bookmarked-resources': SavedResourcesFrame,
     'completed-resources': CompletedResourcesFrame,
   },
