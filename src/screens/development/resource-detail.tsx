@@ -10,7 +10,7 @@ import { isRecord } from '../../core/guards';
 import { parseStoreDataIdKey, storeDataIdKind } from '../../server/store-data-id';
 import type { AppDb } from '../../state/db';
 import { playerUrl } from '../../state/file-download/index';
-import { AppText, MarkdownView, UiTextInput, iconV5, isNonBlankString, spinner, type IconV5Name } from '../../ui/base';
+import { AppText, MarkdownView, UiTextInput, iconV5, isNonBlankString, spinner, textFieldInputStyle, type IconV5Name } from '../../ui/base';
 import { Button, RadioGroup, useCallbackRegistry } from '../../ui/forms';
 import { useBusyMarker, useEntity, useLangContext, useRouteParams, useStore, useSub, type Selector } from '../../ui/hooks';
 import { atom } from '../../ui/style-atoms';
@@ -125,7 +125,7 @@ export function isPreparedAddress(db: AppDb, address: unknown): boolean {
 const styles = StyleSheet.create({
   face: { borderRadius: 10, borderWidth: 1, alignItems: 'center', justifyContent: 'center', marginHorizontal: 2 },
   facesRow: { flexDirection: 'row', justifyContent: 'center', marginVertical: 10 },
-  multiline: { minHeight: 100, textAlignVertical: 'top', paddingVertical: 10 },
+  multiline: { height: 'auto', minHeight: 100, paddingHorizontal: 10, paddingVertical: 10, textAlignVertical: 'top' },
 });
 
 /** Faces are 80 wide, narrower only where five would not fit beside the form's margins. */
@@ -142,17 +142,7 @@ const nameStyle = [atom('fontFamily', 'SourceSansPro-Bold'), atom('fontSize', 22
 const captionStyle = [atom('textAlign', 'center'), atom('fontSize', 16), atom('color', '#353B46'), atom('marginTop', 10)];
 const boldStyle = atom('fontFamily', 'SourceSansPro-Bold');
 const commentCaptionStyle = [atom('color', '#7B7A7D'), atom('fontSize', 14), atom('marginTop', 20), atom('marginBottom', 5)];
-const inputStyle = [
-  atom('color', '#212121'),
-  atom('fontSize', 14),
-  atom('backgroundColor', '#FAFAFA'),
-  atom('borderStyle', 'solid'),
-  atom('borderWidth', 1),
-  atom('borderColor', '#E7E8EA'),
-  atom('borderRadius', 5),
-  atom('paddingHorizontal', 10),
-  styles.multiline,
-];
+const inputStyle = [...textFieldInputStyle, styles.multiline];
 const submitBoxStyle = atom('marginTop', 20);
 
 // ---------------------------------------------------------------------------
