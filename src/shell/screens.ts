@@ -6,6 +6,13 @@ import type { ComponentType } from 'react';
 
 import { PersonalStyleDetailRoute, PersonalStylesFrame } from '../screens/assessment/archetypes';
 import { InterstitialTestResultScreen } from '../screens/assessment/interstitial-test-result';
+import {
+  CompetenciesByLevelScreen,
+  CompetenciesFrame,
+  CompetencyBookmarksScreen,
+  CompetencyClusterScreen,
+  CompetencyDetailScreen,
+} from '../screens/development/competencies';
 import { CompleteResourceForm, ResourceDetailScreen, ResourceWebviewScreen } from '../screens/development/resource-detail';
 import { ResourceSearchFrame } from '../screens/development/resource-search';
 import { CompletedResourcesFrame, SavedResourcesFrame } from '../screens/development/resources';
@@ -26,6 +33,10 @@ export const appScreens: ScreenRegistry = {
   root: {
     'input-card': makeInputCardScreen({ completeResourceForm: CompleteResourceForm }),
     'interstitial-test-result': InterstitialTestResultScreen,
+    'competency-cluster': CompetencyClusterScreen,
+    'competency-bookmarks': CompetencyBookmarksScreen,
+    'competencies-by-level': CompetenciesByLevelScreen,
+    'competency-detail': CompetencyDetailScreen,
     'personal-style-detail': PersonalStyleDetailRoute,
     'resource-detail': ResourceDetailScreen,
     'resource-webview': ResourceWebviewScreen,
@@ -33,6 +44,7 @@ export const appScreens: ScreenRegistry = {
   drawer: {
     home: HomePlaceholder,
     'personal-styles': PersonalStylesFrame,
+    competencies: CompetenciesFrame,
     'resource-search': ResourceSearchFrame,
     'bookmarked-resources': SavedResourcesFrame,
     'completed-resources': CompletedResourcesFrame,
