@@ -16,6 +16,8 @@ import {
 import { CompleteResourceForm, ResourceDetailScreen, ResourceWebviewScreen } from '../screens/development/resource-detail';
 import { ResourceSearchFrame } from '../screens/development/resource-search';
 import { CompletedResourcesFrame, SavedResourcesFrame } from '../screens/development/resources';
+import { TrackActionScreen } from '../screens/development/track-action';
+import { TrackDetailScreen, TracksFrame } from '../screens/development/tracks';
 import { makeInputCardScreen } from './input-card';
 import { HomePlaceholder, MainPlaceholder } from './navigators/main-placeholder';
 import type { AuthRouteName, DrawerRouteName, ScreenRouteName } from './navigators/params';
@@ -40,6 +42,8 @@ export const appScreens: ScreenRegistry = {
     'personal-style-detail': PersonalStyleDetailRoute,
     'resource-detail': ResourceDetailScreen,
     'resource-webview': ResourceWebviewScreen,
+    'track-detail': TrackDetailScreen,
+    'track-action': TrackActionScreen,
   },
   drawer: {
     home: HomePlaceholder,
@@ -48,6 +52,7 @@ export const appScreens: ScreenRegistry = {
     'resource-search': ResourceSearchFrame,
     'bookmarked-resources': SavedResourcesFrame,
     'completed-resources': CompletedResourcesFrame,
+    tracks: TracksFrame,
   },
   auth: {
     welcome: MainPlaceholder,
