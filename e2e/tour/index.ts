@@ -3,8 +3,10 @@
 import { stops as core } from './core';
 import { stops as results } from './results';
 import type { TourStop } from './stop';
+import { stops as tracks } from './tracks';
 
 export const tourAreas: Readonly<Record<string, readonly TourStop[]>> = {
   core,
   results,
+  tracks,
 };
