@@ -14,7 +14,7 @@ function isLoadable(url: string): boolean {
  * http or https; anything else is refused and never handed to another app (the library opens
  * addresses outside its origin list with the system, so the list lets all through to the check).
  */
-export function PlatformWebView({ uri, renderToHardwareTexture, testID }: PlatformWebViewProps) {
+export function PlatformWebView({ uri, title, renderToHardwareTexture, testID }: PlatformWebViewProps) {
   return (
     <WebView
       source={{ uri }}
@@ -22,6 +22,7 @@ export function PlatformWebView({ uri, renderToHardwareTexture, testID }: Platfo
       onShouldStartLoadWithRequest={(request) => isLoadable(request.url)}
       renderToHardwareTextureAndroid={renderToHardwareTexture}
       style={{ flex: 1 }}
+      accessibilityLabel={title}
       testID={testID}
     />
   );

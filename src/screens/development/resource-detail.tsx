@@ -190,7 +190,8 @@ export function ResourceWebviewScreen() {
       </View>
     );
   }
-  return <WebView uri={address} testID="resource-webview.view" />;
+  const title = typeof params.title === 'string' ? params.title : undefined;
+  return <WebView uri={address} title={title} testID="resource-webview.view" />;
 }
 
 // ---------------------------------------------------------------------------
@@ -232,6 +233,7 @@ export function RatingFaces({ cb, testID = 'rating-faces' }: RatingFacesProps) {
               accessibilityRole="radio"
               accessibilityLabel={faceLabel(lang, index)}
               accessibilityState={{ checked: isChosen }}
+              aria-checked={isChosen}
               testID={`${testID}.${index}`}>
               {iconV5(face.icon, Math.round((size * 50) / 80), isChosen ? '#FFFFFF' : face.color, isChosen)}
             </Pressable>

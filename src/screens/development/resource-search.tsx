@@ -123,7 +123,7 @@ const inputRowStyle = [
 ];
 const inputStyle = [atom('flex', 1), atom('height', 48), atom('fontSize', 16), atom('color', '#212121')];
 const spinnerBoxStyle = [atom('width', 30), atom('alignItems', 'center')];
-const countStyle = [atom('textAlign', 'center'), atom('color', '#7B7A7D'), atom('fontSize', 14), atom('paddingVertical', 10)];
+const countStyle = [atom('textAlign', 'center'), atom('color', '#353B46'), atom('fontSize', 14), atom('paddingVertical', 10)];
 
 function entryOf(id: string): ResourceListEntry {
   return { external_resource_id: id };

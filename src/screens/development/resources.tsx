@@ -321,7 +321,7 @@ const listBlockStyle = [
   atom('marginTop', 10),
 ];
 const loadingBlockStyle = [atom('height', 200), atom('justifyContent', 'center'), atom('alignItems', 'center')];
-const unavailableStyle = [atom('padding', 20), atom('textAlign', 'center'), atom('color', '#7B7A7D')];
+const unavailableStyle = [atom('padding', 20), atom('textAlign', 'center'), atom('color', '#353B46')];
 const listStyle = [atom('flex', 1), atom('backgroundColor', '#FAFAFA')];
 const listContentStyle = atom('paddingBottom', 20);
 const centredContentStyle = [atom('flexGrow', 1), atom('justifyContent', 'center'), atom('paddingBottom', 20)];
