@@ -329,6 +329,8 @@ export function CompetencyDetailScreen() {
                 key={index}
                 style={isOn ? tabOnStyle : tabOffStyle}
                 onPressIn={() => setSelected(index)}
+                // In the browser a quick click reaches press-in only through a press.
+                onPress={() => setSelected(index)}
                 accessibilityRole="tab"
                 accessibilityLabel={view.title}
                 accessibilityState={{ selected: isOn }}
