@@ -7,6 +7,8 @@ export async function openTracks(page: Page): Promise<void> {
   await page.locator('[data-testid$=".frame.menu"]:visible').first().click();
   await page.getByTestId('drawer.tracks').click();
   await expect(page.getByTestId('tracks.list')).toBeVisible();
+  // The drawer has slid away.
+  await expect(page.getByTestId('drawer.tracks')).not.toBeInViewport();
 }
 
 /** The first card of the track on the screen shown (a track of two groups has two). */
@@ -14,8 +16,8 @@ export function trackCard(page: Page, trackIdentifier: string): Locator {
   return page.locator(`[data-testid="track-card.${trackIdentifier}"]:visible`).first();
 }
 
+/** From the tracks shown, the summary of one. */
 export async function openTrackDetail(page: Page, trackIdentifier: string): Promise<void> {
-  await openTracks(page);
   const card = trackCard(page, trackIdentifier);
   await card.scrollIntoViewIfNeeded();
   await card.click();

@@ -24,6 +24,8 @@ test.afterEach(async ({ request }) => {
 const meetings = trackIdentifiers.betterMeetings;
 
 test('a track started, each of its items gone through to its end, then shown completed in the list', async ({ page, request }) => {
+  // Four steps, each waiting for the server's next item.
+  test.setTimeout(180_000);
   const watched = watch(page);
   await startLoggedIn(page, request);
 

@@ -26,6 +26,7 @@ export const stops: readonly TourStop[] = [
     account: 'sample',
     open: async (page) => {
       await serveResourceMedia(page.context());
+      await openTracks(page);
       await openTrackDetail(page, trackIdentifiers.givingFeedback);
     },
     ready: async (page) => {
@@ -38,6 +39,7 @@ export const stops: readonly TourStop[] = [
     account: 'sample',
     open: async (page) => {
       await serveResourceMedia(page.context());
+      await openTracks(page);
       await openTrackDetail(page, trackIdentifiers.givingFeedback);
       await trackItem(page, 'giving-feedback-3').click();
     },
@@ -51,6 +53,7 @@ export const stops: readonly TourStop[] = [
     account: 'sample',
     open: async (page) => {
       await serveResourceMedia(page.context());
+      await openTracks(page);
       await openTrackDetail(page, trackIdentifiers.firstStepsAsManager);
       await trackItem(page, 'first-steps-2').click();
     },
@@ -64,6 +67,7 @@ export const stops: readonly TourStop[] = [
     account: 'sample',
     open: async (page) => {
       await serveResourceMedia(page.context());
+      await openTracks(page);
       await openTrackDetail(page, trackIdentifiers.firstStepsAsManager);
       await trackItem(page, 'first-steps-3').click();
     },

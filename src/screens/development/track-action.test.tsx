@@ -140,6 +140,14 @@ describe('TrackActionScreen', () => {
     expect(screen.queryByText(/TODO/)).toBeNull();
   });
 
+  it('loads the whole question once when the cache holds only the teaser of the track list', async () => {
+    const teaser = { development_question_id: 'q1', teaser: 'How often?' };
+    const { app } = renderAction(tracksDb([askedQ(), subscribed()], [['development-question', { development_question_id: 'q1' }, teaser]]), 'i-q');
+    await act(() => run());
+    expect(app.flows.lazyLoaderRefresh).toHaveBeenCalledTimes(1);
+    expect(app.flows.lazyLoaderRefresh).toHaveBeenCalledWith(app.reconciler, ['development-question', { development_question_id: 'q1' }]);
+  });
+
   it('shows the error view for an item the track does not hold', async () => {
     renderAction(tracksDb([subscribed()]), 'i-gone');
     await act(() => run());

@@ -12,7 +12,7 @@ import type { ItemState } from '../../state/activity-reduction';
 import { indexKey, trackItems } from '../../state/actions/activity/activity-log';
 import { AppText, MarkdownView, UiScrollView, iconElement, notFoundText, spinner } from '../../ui/base';
 import { Button } from '../../ui/forms';
-import { useBusyMarker, useEntity, useLangContext, useNavigate, useRouteParams, useStore, useSub, type Selector } from '../../ui/hooks';
+import { useBusyMarker, useEntity, useLangContext, useNavigate, useRouteParams, useRunOnChange, useStore, useSub, type Selector } from '../../ui/hooks';
 import { atom } from '../../ui/style-atoms';
 import {
   DevelopmentAnswerInput,
@@ -194,12 +194,30 @@ export function TrackResourceItem(ref: TrackItemRef) {
 // ---------------------------------------------------------------------------
 // Question
 
+/** A question record that names no answer kind at all: the teaser a track list carries. */
+export function isQuestionTeaser(question: Readonly<Record<string, unknown>>): boolean {
+  return question.answers_kind === undefined || question.answers_kind === null;
+}
+
 export function TrackQuestionItem(ref: TrackItemRef) {
+  const store = useStore();
   const itemState = useItemState(ref.subscription_id, ref.item_id);
   const questionId = String(ref.item.body.development_question_id ?? '');
   const entity = useEntity(['development-question', { development_question_id: questionId }]);
   const question = isRecord(entity.data) ? entity.data : undefined;
+  const needsWholeQuestion = question !== undefined && isQuestionTeaser(question);
+  const [isRefreshed, setRefreshed] = useState(false);
+  // The track list caches its items' bodies under the question's key; one load brings the whole question.
+  useRunOnChange(() => {
+    if (!needsWholeQuestion || isRefreshed) return;
+    setRefreshed(true);
+    store.dispatchAction({
+      'action/name': 'lazy-loader-refresh',
+      'store-data-id': ['development-question', { development_question_id: questionId }],
+    });
+  }, [needsWholeQuestion, isRefreshed, store, questionId]);
   if (question === undefined) return entity.status === 'loading' && entity.error === undefined ? spinner : notFoundText;
+  if (needsWholeQuestion && (!isRefreshed || entity.status === 'loading') && entity.error === undefined) return spinner;
   // A kind this app cannot draw is an error of the data, not something to answer.
   if (!isAnswersKind(question.answers_kind)) return notFoundText;
   return (
