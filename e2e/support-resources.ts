@@ -12,6 +12,8 @@ export async function openResourceScreen(page: Page, name: ResourceDrawerScreen)
   await page.locator('[data-testid$=".frame.menu"]:visible').first().click();
   await page.getByTestId(`drawer.${name}`).click();
   await expect(page.getByTestId(`${name}.frame.menu`)).toBeVisible();
+  // The drawer has slid out of sight.
+  await expect(page.getByTestId('drawer.home')).not.toBeInViewport();
 }
 
 /** Types the term in the search screen and waits for its count. */
