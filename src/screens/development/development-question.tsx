@@ -205,6 +205,8 @@ export function DevelopmentAnswerInput({
                 accessibilityRole="radio"
                 accessibilityLabel={a.possible_answer_text}
                 accessibilityState={{ checked: isChosen, disabled: isLocked }}
+                // The browser reads the checked state of a radio only from this attribute.
+                aria-checked={isChosen}
                 testID={`${testID}.choice-${a.possible_answer_id}`}>
                 <AppText style={isChosen ? chosenBoxTextStyle : openBoxTextStyle}>{a.possible_answer_text}</AppText>
               </Pressable>
