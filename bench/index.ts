@@ -1,4 +1,4 @@
-/** Runs every bench/*.bench.ts module in turn; each prints its own lines. */
+/** Runs every bench/*.bench.ts module in turn (or those whose name holds an argument); each prints its own lines. */
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -12,8 +12,10 @@ function isBenchModule(value: unknown): value is BenchModule {
 }
 
 async function main(): Promise<void> {
+  const wanted = process.argv.slice(2);
   const files = readdirSync(__dirname)
     .filter((f) => f.endsWith('.bench.ts'))
+    .filter((f) => wanted.length === 0 || wanted.some((name) => f.includes(name)))
     .sort();
   for (const file of files) {
     const loaded: unknown = await import(pathToFileURL(join(__dirname, file)).href);

@@ -1,13 +1,15 @@
 /**
- * 10,000 events through the store, queued and immediate, against the same
- * reducers dispatched in Redux Toolkit, each with one subscriber.
+ * 10,000 events through the store against the same reducers dispatched in Redux Toolkit,
+ * like with like: without a listener; with one listener told of every change by value (the
+ * store's watch, and a Redux subscriber making the store's own value check); and batched,
+ * the queued store against Redux with its batching enhancer, both notifying once a frame.
  */
-import { configureStore, type UnknownAction } from '@reduxjs/toolkit';
+import { autoBatchEnhancer, configureStore, SHOULD_AUTOBATCH, type UnknownAction } from '@reduxjs/toolkit';
 
 import { makeAtom } from '../src/core/atom';
 import { equal } from '../src/core/equal';
 import { type Scheduler, makeDefaultScheduler } from '../src/core/scheduler';
-import { type AppState, type Controller, type EventVector, makeReconciler } from '../src/state/store';
+import { type AppState, type Controller, differsByValue, type EventVector, makeReconciler } from '../src/state/store';
 
 const EVENTS = 10_000;
 const WARM_UP = 3;
@@ -72,9 +74,17 @@ const controller: Controller<BenchDb> = (event, args, db) => {
   return reducer ? { state: reducer(db, args) } : undefined;
 };
 
-function makeStore(withWatch: boolean) {
+function frameQueue() {
   const frames: (() => void)[] = [];
-  const scheduler: Scheduler = { ...makeDefaultScheduler(), requestFrame: (cb) => frames.push(cb), cancelFrame: () => undefined };
+  const flushFrames = () => {
+    while (frames.length > 0) frames.shift()?.();
+  };
+  return { requestFrame: (cb: () => void) => frames.push(cb), flushFrames };
+}
+
+function makeStore(withWatch: boolean) {
+  const { requestFrame, flushFrames } = frameQueue();
+  const scheduler: Scheduler = { ...makeDefaultScheduler(), requestFrame, cancelFrame: () => undefined };
   const stateAtom = makeAtom<AppState<BenchDb>>({ db: initialDb });
   const reconciler = makeReconciler<BenchDb>({ stateAtom, controllers: { db: controller }, effectHandlers: {}, scheduler });
   let calls = 0;
@@ -83,40 +93,43 @@ function makeStore(withWatch: boolean) {
       calls += 1;
     });
   }
-  const flushFrames = () => {
-    while (frames.length > 0) frames.shift()?.();
-  };
   return { reconciler, flushFrames, watchCalls: () => calls };
 }
 
-type Subscriber = 'none' | 'every dispatch' | 'change by value';
+type ReduxMode = 'no subscriber' | 'value-checked subscriber' | 'batched, value-checked subscriber';
 
-function makeRedux(subscriber: Subscriber) {
+function makeRedux(mode: ReduxMode) {
   const reducer = (state: BenchDb = initialDb, action: UnknownAction): BenchDb => {
     const r = reducers[action.type];
     return r && Array.isArray(action.payload) ? r(state, action.payload) : state;
   };
+  const { requestFrame, flushFrames } = frameQueue();
+  const batched = mode === 'batched, value-checked subscriber';
   const store = configureStore({
     reducer,
     // What ships: the development-only checks off.
     middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
+    // Its own batching, notifying once a frame like the queued store.
+    enhancers: (getDefault) =>
+      batched ? getDefault({ autoBatch: false }).concat(autoBatchEnhancer({ type: 'callback', queueNotification: requestFrame })) : getDefault({ autoBatch: false }),
     devTools: false,
   });
   let calls = 0;
   let seen = store.getState();
-  if (subscriber === 'every dispatch') {
-    store.subscribe(() => {
-      calls += 1;
-    });
-  } else if (subscriber === 'change by value') {
-    // The contract of the store's watch, kept by the subscriber itself.
+  if (mode !== 'no subscriber') {
+    // The store's watch contract, with the store's own value check.
     store.subscribe(() => {
       const next = store.getState();
-      if (!equal(seen, next)) calls += 1;
+      if (differsByValue(seen, next)) calls += 1;
       seen = next;
     });
   }
-  return { store, listenerCalls: () => calls };
+  const meta = batched ? { [SHOULD_AUTOBATCH]: true } : undefined;
+  const dispatchAll = () => {
+    for (const [type, ...payload] of events) store.dispatch(meta ? { type, payload, meta } : { type, payload });
+    flushFrames();
+  };
+  return { store, dispatchAll, listenerCalls: () => calls };
 }
 
 interface Outcome {
@@ -124,9 +137,9 @@ interface Outcome {
   readonly notifications: number;
 }
 
-const redux = (subscriber: Subscriber) => (): Outcome => {
-  const { store, listenerCalls } = makeRedux(subscriber);
-  for (const [type, ...payload] of events) store.dispatch({ type, payload });
+const redux = (mode: ReduxMode) => (): Outcome => {
+  const { store, dispatchAll, listenerCalls } = makeRedux(mode);
+  dispatchAll();
   return { db: store.getState(), notifications: listenerCalls() };
 };
 
@@ -136,8 +149,8 @@ const storeImmediate = (withWatch: boolean) => (): Outcome => {
   return { db: reconciler.getState().db, notifications: watchCalls() };
 };
 
-const storeQueued = (withWatch: boolean) => (): Outcome => {
-  const { reconciler, flushFrames, watchCalls } = makeStore(withWatch);
+const storeQueued = () => (): Outcome => {
+  const { reconciler, flushFrames, watchCalls } = makeStore(true);
   for (const event of events) reconciler.dispatchEvent(event);
   flushFrames();
   return { db: reconciler.getState().db, notifications: watchCalls() };
@@ -146,25 +159,17 @@ const storeQueued = (withWatch: boolean) => (): Outcome => {
 interface Variant {
   readonly name: string;
   readonly measure: () => Outcome;
-  /** Names of the Redux variants this one is compared with. */
-  readonly against: readonly string[];
+  /** The Redux variant this one is compared with. */
+  readonly against?: string;
 }
 
 const variants: readonly Variant[] = [
-  { name: 'redux, no subscriber', measure: redux('none'), against: [] },
-  { name: 'redux, subscriber on every dispatch', measure: redux('every dispatch'), against: [] },
-  { name: 'redux, subscriber on change by value', measure: redux('change by value'), against: [] },
-  { name: 'store immediate, no watch', measure: storeImmediate(false), against: ['redux, no subscriber'] },
-  {
-    name: 'store immediate, one watch',
-    measure: storeImmediate(true),
-    against: ['redux, subscriber on every dispatch', 'redux, subscriber on change by value'],
-  },
-  {
-    name: 'store queued, one watch',
-    measure: storeQueued(true),
-    against: ['redux, subscriber on every dispatch', 'redux, subscriber on change by value'],
-  },
+  { name: 'redux, no subscriber', measure: redux('no subscriber') },
+  { name: 'redux, value-checked subscriber', measure: redux('value-checked subscriber') },
+  { name: 'redux batched, value-checked subscriber', measure: redux('batched, value-checked subscriber') },
+  { name: 'store immediate, no watch', measure: storeImmediate(false), against: 'redux, no subscriber' },
+  { name: 'store immediate, one watch', measure: storeImmediate(true), against: 'redux, value-checked subscriber' },
+  { name: 'store queued, one watch', measure: storeQueued(), against: 'redux batched, value-checked subscriber' },
 ];
 
 function median(values: readonly number[]): number {
@@ -192,10 +197,10 @@ export async function run(): Promise<void> {
   const ms = (name: string) => median(times.get(name) ?? []);
   console.log(`store: ${EVENTS} events through the same reducers, median of ${ROUNDS} rounds`);
   for (const { name, against } of variants) {
-    const ratios = against.map((other) => `${(ms(name) / ms(other)).toFixed(2)}x ${other}`).join(', ');
+    const ratios = against === undefined ? '' : `${(ms(name) / ms(against)).toFixed(2)}x ${against}`;
     const calls = outcomes.get(name)?.notifications ?? 0;
     console.log(
-      `  ${name.padEnd(38)} ${ms(name).toFixed(2).padStart(7)} ms  ${String(calls).padStart(5)} calls${ratios ? `  ${ratios}` : ''}`,
+      `  ${name.padEnd(40)} ${ms(name).toFixed(2).padStart(7)} ms  ${String(calls).padStart(5)} calls${ratios ? `  ${ratios}` : ''}`,
     );
   }
 }

@@ -1,5 +1,5 @@
-// A million lookups with placeholders: our translate on the largest table against i18next's t on
-// the same table.
+// Lookups of every text of the largest table, each with the parameters its placeholders name
+// (none for most): our translate against i18next's t on the same table, in interleaved rounds.
 import { createInstance } from 'i18next';
 
 import { makeTranslationTables, type LangContextValue } from '../src/i18n/lang-context-value';
@@ -10,7 +10,9 @@ import { translate } from '../src/i18n/translate';
 import { translationModules } from '../src/i18n/translation-modules';
 import type { TranslationTable } from '../src/i18n/transit-table';
 
-const lookups = 1_000_000;
+const LOOKUPS_PER_ROUND = 200_000;
+const WARM_UP = 2;
+const ROUNDS = 9;
 
 // Used while the app's tables hold no text with placeholders.
 const sample = new Map([
@@ -29,11 +31,18 @@ interface Workload {
 const names = (pieces: readonly Piece[]): readonly string[] =>
   pieces.flatMap((piece) => (isPlaceholder(piece) ? [piece.placeholder] : []));
 
-function casesOf(table: TranslationTable): readonly (readonly [string, TranslationParams])[] {
-  return [...table.keys()]
-    .filter((text) => names(splitPlaceholders(text)).length > 0)
-    .map((text, i) => [text, Object.fromEntries(names(splitPlaceholders(text)).map((name, j) => [name, j % 2 ? i + j : `v${i}`]))]);
+// What a screen passes: a small number for a count, a first name or a word otherwise.
+function realisticValue(name: string, i: number): string | number {
+  if (/count|number|total|duration/.test(name)) return (i % 12) + 1;
+  return /name/.test(name) ? 'Ada' : 'design';
 }
+
+/** Every text of the table, with the parameters its placeholders name (none for most). */
+function casesOf(table: TranslationTable): readonly (readonly [string, TranslationParams])[] {
+  return [...table.keys()].map((text, i) => [text, Object.fromEntries(names(splitPlaceholders(text)).map((name) => [name, realisticValue(name, i)]))]);
+}
+
+const withPlaceholders = (cases: ReturnType<typeof casesOf>): number => cases.filter(([, params]) => Object.keys(params).length > 0).length;
 
 function workload(): Workload {
   const tables = makeTranslationTables(translationModules);
@@ -45,8 +54,8 @@ function workload(): Workload {
   )[0];
   const lang = tables.langContextValue(largest);
   const cases = lang === undefined ? [] : casesOf(lang.currentLangData);
-  if (lang !== undefined && cases.length > 0) {
-    return { label: `the ${largest} table (${lang.currentLangData.size} entries, ${cases.length} with placeholders)`, lang, cases };
+  if (lang !== undefined && withPlaceholders(cases) > 0) {
+    return { label: `the ${largest} table (${cases.length} entries, ${withPlaceholders(cases)} with placeholders)`, lang, cases };
   }
   const table = tableFromSource(sample);
   return {
@@ -66,21 +75,24 @@ function resources(table: TranslationTable): Record<string, string> {
   return texts;
 }
 
-function rate(label: string, lookup: (text: string, params: TranslationParams) => string, cases: Workload['cases']): number {
+type Lookup = (text: string, params: TranslationParams) => string;
+
+/** Lookups a second over one pass through the cases, started at a different case each round. */
+function rate(lookup: Lookup, cases: Workload['cases'], count: number, offset: number): number {
   let sink = 0;
-  const pass = (count: number): void => {
-    for (let i = 0; i < count; i++) {
-      const [text, params] = cases[i % cases.length];
-      sink += lookup(text, params).length;
-    }
-  };
-  pass(50_000); // warm-up
   const start = performance.now();
-  pass(lookups);
+  for (let i = 0; i < count; i++) {
+    const [text, params] = cases[(i + offset) % cases.length];
+    sink += lookup(text, params).length;
+  }
   const seconds = (performance.now() - start) / 1000;
-  const perSecond = lookups / seconds;
-  console.log(`  ${label.padEnd(10)} ${(perSecond / 1e6).toFixed(2)} M lookups/s  (${seconds.toFixed(3)} s, ${sink} chars)`);
-  return perSecond;
+  if (sink === 0) throw new Error('no text came back');
+  return count / seconds;
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
 }
 
 export async function run(): Promise<void> {
@@ -99,8 +111,28 @@ export async function run(): Promise<void> {
   const disagreement = cases.find(([text, params]) => ours(text, params) !== theirs(text, params));
   if (disagreement) throw new Error(`translate and i18next disagree on ${JSON.stringify(disagreement[0])}`);
 
-  console.log(`translate: ${lookups.toLocaleString('en')} lookups with placeholders on ${label}`);
-  const ourRate = rate('translate', ours, cases);
-  const theirRate = rate('i18next t', theirs, cases);
-  console.log(`  ratio      ${(ourRate / theirRate).toFixed(1)}x i18next`);
+  console.log(`translate: ${ROUNDS} rounds of ${LOOKUPS_PER_ROUND.toLocaleString('en')} lookups on ${label}, the two sides interleaved`);
+  const ourRates: number[] = [];
+  const theirRates: number[] = [];
+  const ratios: number[] = [];
+  for (let round = 0; round < WARM_UP + ROUNDS; round++) {
+    // Each side goes first every other round, so neither always runs on a warmer machine.
+    const offset = round * 7;
+    let ourRate: number;
+    let theirRate: number;
+    if (round % 2 === 0) {
+      ourRate = rate(ours, cases, LOOKUPS_PER_ROUND, offset);
+      theirRate = rate(theirs, cases, LOOKUPS_PER_ROUND, offset);
+    } else {
+      theirRate = rate(theirs, cases, LOOKUPS_PER_ROUND, offset);
+      ourRate = rate(ours, cases, LOOKUPS_PER_ROUND, offset);
+    }
+    if (round < WARM_UP) continue;
+    ourRates.push(ourRate);
+    theirRates.push(theirRate);
+    ratios.push(ourRate / theirRate);
+  }
+  console.log(`  translate  ${(median(ourRates) / 1e6).toFixed(2)} M lookups/s (median)`);
+  console.log(`  i18next t  ${(median(theirRates) / 1e6).toFixed(2)} M lookups/s (median)`);
+  console.log(`  ratio      ${median(ratios).toFixed(2)}x i18next (median of the rounds' ratios)`);
 }

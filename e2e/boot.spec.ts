@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { loadedFontFamilies } from './support';
+
 function collectErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('console', (message) => {
@@ -9,47 +11,44 @@ function collectErrors(page: Page): string[] {
   return errors;
 }
 
-/** The families, among those given, that the page has a loaded face of. */
-function loadedFontFamilies(page: Page, families: readonly string[]): Promise<string[]> {
-  return page.evaluate(async (wanted) => {
-    const loaded: string[] = [];
-    for (const family of wanted) {
-      const faces = await document.fonts.load(`16px "${family}"`);
-      if (faces.some((face) => face.status === 'loaded')) loaded.push(family);
-    }
-    return loaded;
-  }, families);
-}
-
 test('the real root starts, the navigator shows the main screen, and no error is logged', async ({ page }) => {
   const errors = collectErrors(page);
+  const fontFiles: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'font' || /\.(ttf|otf|woff2?)$/.test(request.url())) fontFiles.push(request.url());
+  });
 
   await page.goto('/');
-  await expect(page.getByTestId('main.placeholder')).toBeVisible();
-  await expect(page.getByTestId('root.version')).toHaveText('build 2.0.247');
+  await expect(page.getByTestId('welcome.screen')).toBeVisible();
+  await expect(page.getByTestId('welcome.title')).toHaveText('We get you to know the real you');
   // The boot left the splash screen for "main".
   await expect(page.getByTestId('splash-screen')).toHaveCount(0);
 
-  const families = ['SourceSansPro-Regular', 'SourceSansPro-Bold', 'FontAwesome', 'FontAwesome5Free-Solid'];
-  expect(await loadedFontFamilies(page, families)).toEqual(families);
-  await page.screenshot({ path: 'test-results/boot.png' });
+  // The first screen's text faces come as WOFF2. No text so far is italic and no screen shown
+  // draws an icon, so neither the italic face nor an icon face loads.
+  expect(await loadedFontFamilies(page)).toEqual(['SourceSansPro-Bold', 'SourceSansPro-Regular']);
+  // (A file may be asked again to revalidate it: the journeys' server forbids caching.)
+  expect([...new Set(fontFiles)].map((file) => new URL(file).pathname).sort()).toEqual([
+    '/fonts/SourceSansPro_400Regular.woff2',
+    '/fonts/SourceSansPro_700Bold.woff2',
+  ]);
 
-  // The icon font draws its glyphs in this build (no screen of the main route shows one yet).
+  // The italic face is in as soon as a text uses it.
   await page.evaluate(() => {
     const probe = document.createElement('div');
-    probe.setAttribute('data-testid', 'icon-probe');
-    probe.style.cssText = 'position:fixed;left:20px;top:120px;font-family:FontAwesome;font-size:40px;color:#47a8d8';
-    probe.textContent = '\uf019 \uf00c \uf0c9';
+    probe.style.fontFamily = 'SourceSansPro-Italic';
+    probe.textContent = 'Take your time';
     document.body.append(probe);
   });
-  await page.getByTestId('icon-probe').screenshot({ path: 'test-results/boot-icons.png' });
+  await expect.poll(() => loadedFontFamilies(page)).toContain('SourceSansPro-Italic');
+  await page.screenshot({ path: 'test-results/boot.png' });
 
   expect(errors).toEqual([]);
 });
 
 test('a fatal script error shows the "Oups" dialog, whose one button restarts the app', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByTestId('main.placeholder')).toBeVisible();
+  await expect(page.getByTestId('welcome.screen')).toBeVisible();
 
   await page.evaluate(() => {
     setTimeout(() => {
@@ -64,6 +63,6 @@ test('a fatal script error shows the "Oups" dialog, whose one button restarts th
   await page.screenshot({ path: 'test-results/fatal-alert.png' });
 
   await dialog.getByRole('button', { name: 'Reload the app' }).click();
-  await expect(page.getByTestId('main.placeholder')).toBeVisible();
+  await expect(page.getByTestId('welcome.screen')).toBeVisible();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
 });

@@ -5,6 +5,7 @@ import { type Page, expect, test } from '@playwright/test';
 
 import { storeDataIdKey } from '../src/server/store-data-id';
 import {
+  loadedFontFamilies,
   openSession,
   sampleUser,
   standInUrl,
@@ -16,7 +17,7 @@ import {
 } from './support';
 
 async function expectLoggedOutMain(page: Page): Promise<void> {
-  await expect(page.getByTestId('main.placeholder')).toBeVisible();
+  await expect(page.getByTestId('welcome.screen')).toBeVisible();
   // The drawer exists only while a user is logged in.
   await expect(page.getByTestId('drawer.home')).toHaveCount(0);
 }
@@ -45,6 +46,11 @@ test('a stored session reaches the logged-in main screen and survives a reload',
 
   await page.goto('/');
   await expectLoggedInMain(page);
+  // The menu button's icon loads its face on first use and draws its glyph.
+  const menu = page.getByTestId('home.frame.menu');
+  await expect.poll(() => loadedFontFamilies(page)).toContain('FontAwesome');
+  await expect.poll(async () => (await menu.boundingBox())?.width ?? 0).toBeGreaterThan(26);
+  await menu.screenshot({ path: 'test-results/session-menu-icon.png' });
   await page.screenshot({ path: 'test-results/session-stored.png' });
 
   await page.reload();
@@ -110,7 +116,13 @@ test('a session that expired at rest logs out quietly: no popup, nothing sent wi
   await expect(page.getByTestId('popup.modal')).toHaveCount(0);
   expect(await storedSnapshot(page)).toBeNull();
   const withDeadToken = watched.calls.filter((c) => c.authorization === deadToken).map((c) => `${c.method} ${c.path}`);
-  expect(withDeadToken.sort()).toEqual(['GET /api/v1/me', 'GET /api/v1/questionnaires/progress', 'GET /api/v2/events']);
+  // The log-out ends the session it names, on the server too.
+  expect(withDeadToken.sort()).toEqual([
+    'DELETE /api/v1/sessions',
+    'GET /api/v1/me',
+    'GET /api/v1/questionnaires/progress',
+    'GET /api/v2/events',
+  ]);
   await page.screenshot({ path: 'test-results/session-expired-at-rest.png' });
   expect(watched.errors).toEqual([]);
 });
@@ -125,14 +137,14 @@ test.describe('a hostile link does nothing harmful', () => {
     expect(watched.errors).toEqual([]);
   };
 
-  test('a one-time link whose token tries to leave its place only fails the log-in', async ({ page }) => {
+  test('a one-time link whose token tries to leave its place is refused before anything is sent', async ({ page }) => {
     const watched = watch(page);
     await page.goto('/intercept-log-in-via-token/..%2F..%2Fme%3Cimg%20src%3Dx%20onerror%3Dalert(1)%3E');
 
     await expect(page.getByText('The QR code you just scanned is incorrect or may be stale')).toBeVisible();
     await expectLoggedOutMain(page);
-    // The token went in the body of the one request that takes it, never into a path.
-    expect(watched.calls.map((c) => `${c.method} ${c.path}`)).toEqual(['POST /api/v1/sessions']);
+    // A token of no plain form never leaves the phone.
+    expect(watched.calls.map((c) => `${c.method} ${c.path}`)).toEqual([]);
     expect(await storedToken(page)).toBeNull();
     await page.screenshot({ path: 'test-results/session-hostile-token.png' });
     harmless(watched);

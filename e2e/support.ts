@@ -75,3 +75,14 @@ export async function startLoggedIn(page: Page, request: APIRequestContext): Pro
   await page.goto('/');
   return token;
 }
+
+/** The font families of which the page holds a loaded face; asks for none. */
+export function loadedFontFamilies(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const families = new Set<string>();
+    document.fonts.forEach((face) => {
+      if (face.status === 'loaded') families.add(face.family.replace(/^"|"$/g, ''));
+    });
+    return [...families].sort();
+  });
+}

@@ -22,6 +22,7 @@ const designedContrast: readonly { readonly foreground: string; readonly backgro
   { foreground: '#ffffff', background: '#47a8d8', reason: 'the question header, review prompt and banners: white on the primary blue' },
   { foreground: '#ffffff', background: '#0994c7', reason: 'the welcome screen: white text on its darker blue block' },
   { foreground: '#0994c7', background: '#ffffff', reason: 'answer texts and style titles in the darker blue on white' },
+  { foreground: '#47a8d8', background: '#ffffff', reason: "the rating prompt's second button: the primary blue on white" },
   { foreground: '#ffffff', background: '#ff9800', reason: 'the long-sync buttons: white on orange' },
   { foreground: '#ffffff', background: '#feb700', reason: "the drawer's tests badge: white on yellow" },
   { foreground: '#42e187', background: '#ffffff', reason: "the tests badge's percentage in green on white" },

@@ -11,3 +11,8 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { __esModule: true, WebView: View, default: View };
 });
+// The download library's native module does not exist under jest either; tests that use it give their own.
+jest.mock('react-native-blob-util', () => ({
+  __esModule: true,
+  default: { config: () => ({ fetch: () => Promise.reject(new Error('no download manager under jest')) }), fs: { dirs: {} } },
+}));

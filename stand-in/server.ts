@@ -93,7 +93,12 @@ export interface Listening {
 
 export function listenOnLoopback(app: Express, port = 0): Promise<Listening> {
   return new Promise((resolve, reject) => {
-    const server: Server = app.listen(port, '127.0.0.1', () => {
+    // Express hands a failure to listen (a port taken) to this callback too.
+    const server: Server = app.listen(port, '127.0.0.1', (error?: Error) => {
+      if (error !== undefined) {
+        reject(error);
+        return;
+      }
       const address = server.address() as AddressInfo;
       resolve({
         url: `http://127.0.0.1:${address.port}`,

@@ -32,13 +32,3 @@ export function errorSummary(error: unknown): string {
   }
   return describeShape(error);
 }
-
-/** Starts work without waiting for it; its failure is logged (by kind), never left unhandled. */
-export function startAndForget(what: string, work: () => unknown): void {
-  const logFailure = (error: unknown): void => console.log(`${what} failed`, errorSummary(error));
-  try {
-    Promise.resolve(work()).catch(logFailure);
-  } catch (error) {
-    logFailure(error);
-  }
-}

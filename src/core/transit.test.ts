@@ -1,5 +1,5 @@
 import { equal } from './equal';
-import { Keyword, Uuid, decodeTransit, encodeTransit, isUuid, keyword, keywordLocalName } from './transit';
+import { Keyword, MAX_NESTING, Uuid, decodeTransit, encodeTransit, isUuid, keyword, keywordLocalName } from './transit';
 
 const installationId = '531a379e-31bb-4ce1-8690-158dceb64be6';
 
@@ -93,6 +93,34 @@ describe('storage codec', () => {
 
   it('throws on text that is not Transit JSON', () => {
     expect(() => decodeTransit('{not json')).toThrow();
+  });
+});
+
+function nested(depth: number, wrap: (inner: unknown) => unknown): unknown {
+  let value: unknown = 'leaf';
+  for (let i = 0; i < depth; i += 1) value = wrap(value);
+  return value;
+}
+
+describe('deep nesting', () => {
+  const wraps: readonly [string, (inner: unknown) => unknown, number][] = [
+    ['maps', (v) => ({ a: v }), MAX_NESTING],
+    ['vectors', (v) => [v], MAX_NESTING],
+    ['sets', (v) => new Set([v]), MAX_NESTING / 2],
+    ['maps with vector keys', (v) => new Map([[[1], v]]), MAX_NESTING / 2 - 1],
+  ];
+
+  it.each(wraps)('what the writer writes of %s, the reader reads', (_what, wrap, deepest) => {
+    const value = nested(deepest, wrap);
+    expect(equal(decodeTransit(encodeTransit(value)), value)).toBe(true);
+    expect(() => encodeTransit(nested(deepest + 1, wrap))).toThrow(TypeError);
+  });
+
+  it('refuses a text nested 2,500 deep with a TypeError, not a stack overflow', () => {
+    const text = `${'['.repeat(2500)}"x"${']'.repeat(2500)}`;
+    expect(() => decodeTransit(text)).toThrow(TypeError);
+    // Brackets inside strings are text, not nesting.
+    expect(decodeTransit(JSON.stringify(['~#\'', '['.repeat(2500)]))).toBe('['.repeat(2500));
   });
 });
 

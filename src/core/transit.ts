@@ -9,6 +9,7 @@
 import * as transit from 'transit-js';
 
 import { describeShape } from './errors';
+import { isRecord } from './guards';
 
 /** A keyword value; `name` is the whole text, namespace included ("vantu.db/auth-token"). */
 export class Keyword {
@@ -70,9 +71,47 @@ function listMembers(v: object): readonly unknown[] | undefined {
 // transit-js prints a keyword as ":" followed by its whole text.
 const transitKeywordText = (k: object): string => String(k).slice(1);
 
-function isPlainObject(value: object): value is Readonly<Record<string, unknown>> {
-  const proto: unknown = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
+/**
+ * The deepest nesting of collections the codec writes and reads. The reader recurses, so a
+ * text nested deeper would overflow the stack on every read: the writer refuses such values
+ * and the reader refuses such texts before parsing them.
+ */
+export const MAX_NESTING = 256;
+
+/**
+ * Whether the value's text would nest more than `limit` deep, checked without passing the
+ * limit. A set, and a map with other keys than texts, take two levels of the text (a tag and
+ * its array), so every Set and Map counts two.
+ */
+export function exceedsNesting(value: unknown, limit: number = MAX_NESTING): boolean {
+  if (value === null || typeof value !== 'object' || value instanceof Keyword || value instanceof Uuid) return false;
+  const tagged = value instanceof Map || value instanceof Set;
+  const left = limit - (tagged ? 2 : 1);
+  if (left < 0) return true;
+  const members: Iterable<unknown> =
+    value instanceof Map ? [...value.keys(), ...value.values()] : value instanceof Set || Array.isArray(value) ? value : Object.values(value);
+  for (const member of members) if (exceedsNesting(member, left)) return true;
+  return false;
+}
+
+/** How deep the arrays and objects of a JSON text nest, counted up to the first level past `limit`. */
+function jsonNesting(text: string, limit: number): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i += 1) {
+    const c = text[i];
+    if (inString) {
+      if (c === '\\') i += 1;
+      else if (c === '"') inString = false;
+    } else if (c === '"') inString = true;
+    else if (c === '[' || c === '{') {
+      depth += 1;
+      if (depth > deepest) deepest = depth;
+      if (deepest > limit) return deepest;
+    } else if (c === ']' || c === '}') depth -= 1;
+  }
+  return deepest;
 }
 
 function toTransit(value: unknown): unknown {
@@ -96,7 +135,7 @@ function toTransit(value: unknown): unknown {
     for (const [k, v] of value) kvs.push(toTransit(k), toTransit(v));
     return transit.map(kvs);
   }
-  if (isPlainObject(value)) {
+  if (isRecord(value)) {
     const kvs: unknown[] = [];
     for (const [k, v] of Object.entries(value)) {
       // Like JSON: an absent (undefined) entry is not written.
@@ -151,13 +190,24 @@ function fromTransit(value: unknown): unknown {
 const storageWriter = transit.writer('json');
 const storageReader = transit.reader('json');
 
-/** Transit JSON text of an app value; throws a TypeError on a value it cannot represent (functions, class instances). */
+/**
+ * Transit JSON text of an app value; throws a TypeError on a value it cannot represent
+ * (functions, class instances) or that nests deeper than the reader reads.
+ */
 export function encodeTransit(value: unknown): string {
+  if (exceedsNesting(value)) throw new TypeError(`encodeTransit: nested deeper than ${MAX_NESTING}`);
   return storageWriter.write(toTransit(value));
 }
 
-/** The app value of a Transit JSON text; a missing text gives null. Throws on text that is not Transit JSON. */
+// A top-level scalar is written inside a quoting array, and a map key may be one level more.
+const READ_NESTING = MAX_NESTING + 2;
+
+/**
+ * The app value of a Transit JSON text; a missing text gives null. Throws a TypeError on a
+ * text nested deeper than the writer writes, and on text that is not Transit JSON.
+ */
 export function decodeTransit(text: string | null | undefined): unknown {
   if (text === null || text === undefined) return null;
+  if (jsonNesting(text, READ_NESTING) > READ_NESTING) throw new TypeError(`decodeTransit: nested deeper than ${MAX_NESTING}`);
   return fromTransit(storageReader.read(text));
 }

@@ -19,9 +19,16 @@ describe('deviceLanguage', () => {
     expect(deviceLanguage(makeFakeLocale(locales))).toBe(expected);
   });
 
-  it('follows a change of the device settings', () => {
+  it('follows a change of the device settings made before it is first read', () => {
     const locale = makeFakeLocale(['en-US']);
     locale.setLocales(['it-CH']);
     expect(deviceLanguage(locale)).toBe('it');
+  });
+
+  it('asks the device once', () => {
+    const locale = makeFakeLocale(['de-DE']);
+    const asked = jest.spyOn(locale, 'preferredLocales');
+    expect([deviceLanguage(locale), deviceLanguage(locale)]).toEqual(['de', 'de']);
+    expect(asked).toHaveBeenCalledTimes(1);
   });
 });

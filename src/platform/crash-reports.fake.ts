@@ -1,4 +1,4 @@
-import { type LocalCrashReports, makeLocalCrashReports } from './crash-reports';
+import { type LocalCrashReports, makeLocalCrashReports } from './crash-reports-common';
 
 export type FakeCrashReports = LocalCrashReports;
 

@@ -1,4 +1,8 @@
-import { makeLocalCrashReports } from './crash-reports';
+import * as Sentry from '@sentry/react-native';
+import { createTransport } from '@sentry/core';
+
+import { makeLocalCrashReports } from './crash-reports-common';
+import { makeSentryCrashReports } from './crash-reports-sentry';
 import { makeFakeCrashReports } from './crash-reports.fake';
 
 const config = { address: 'https://crash.example.org/1', environment: 'prod', enableInDevelopment: true };
@@ -49,5 +53,59 @@ describe('crash reports', () => {
     reports.init(config);
     ['one', 'two', 'three'].forEach((m) => reports.captureMessage(m));
     expect(reports.reports.map((r) => r.message)).toEqual(['two', 'three']);
+  });
+});
+
+describe('crash reports through the SDK', () => {
+  const SECRET = 'tok-9f8e7d6c5b4a';
+  const sent: string[] = [];
+  const transport: Sentry.ReactNativeOptions['transport'] = (options) =>
+    createTransport(options, async (request) => {
+      sent.push(typeof request.body === 'string' ? request.body : new TextDecoder().decode(request.body));
+      return { statusCode: 200 };
+    });
+
+  beforeEach(() => {
+    sent.length = 0;
+  });
+
+  it('stay off while the address is empty', async () => {
+    const reports = makeSentryCrashReports(Sentry, { transport, enableNative: false });
+    reports.init({ ...config, address: '' });
+    reports.captureMessage('lost');
+    await Sentry.flush();
+    expect(reports.started).toBe(false);
+    expect(sent).toEqual([]);
+  });
+
+  it('send the error with the environment and the user id, and no token, body or personal field', async () => {
+    const reports = makeSentryCrashReports(Sentry, { transport, enableNative: false });
+    reports.init({ ...config, address: 'https://key@crash.example.org/1' });
+    reports.setUser({ id: 'u1' });
+    // What other code or the SDK's own integrations may put beside a report.
+    Sentry.setExtra('authorization', SECRET);
+    Sentry.setContext('form', { email: 'ada@example.org', firstname: 'Ada', screen: 'login' });
+    Sentry.addBreadcrumb({
+      type: 'http',
+      category: 'fetch',
+      data: { method: 'POST', url: `https://api.example.org/api/v1/sessions?otp=${SECRET}`, status_code: 401, body: `{"password":"${SECRET}"}` },
+    });
+    Sentry.addBreadcrumb({ category: 'console', message: 'LOGIN CATCH', data: { arguments: [{ email: 'ada@example.org' }] } });
+    reports.captureException(new TypeError('HTTP 401 /api/v1/me'), { kind: 'loader' });
+    Sentry.captureEvent({
+      message: 'with a request',
+      request: { url: `https://api.example.org/api/v1/me?token=${SECRET}`, headers: { authorization: SECRET }, data: { password: SECRET } },
+    });
+    await Sentry.flush();
+
+    const text = sent.join('\n');
+    expect(sent.length).toBeGreaterThanOrEqual(2);
+    expect(text).toContain('HTTP 401 /api/v1/me');
+    expect(text).toContain('"environment":"prod"');
+    expect(text).toContain('"id":"u1"');
+    expect(text).toContain('https://api.example.org/api/v1/sessions');
+    expect(text).toContain('"screen":"login"');
+    expect(text).not.toContain(SECRET);
+    expect(text).not.toMatch(/ada@example\.org|"Ada"|password/);
   });
 });

@@ -1,6 +1,6 @@
 import { File } from 'expo-file-system';
 
-import { downloadFile } from './file-download';
+import { downloadToDocuments as downloadFile, downloadWithDownloadManager } from './file-download-phone';
 import { type BrowserDownloadEnv, makeBrowserFileDownload } from './file-download.web';
 
 // A file system of names: what exists, and what was moved where.
@@ -31,7 +31,7 @@ const fetchInto = jest.mocked(File.downloadFileAsync);
 
 const request = { url: 'https://assets.example.org/r/profile', fileName: 'profile', title: 'Profile', description: 'Profile' };
 
-describe('the phone download', () => {
+describe('the iOS download', () => {
   beforeEach(() => {
     mockFiles.clear();
     fetchInto.mockReset();
@@ -60,6 +60,58 @@ describe('the phone download', () => {
   it.each(['../profile', 'a/b', '..', ''])('refuses the name %j', async (fileName) => {
     await expect(downloadFile({ ...request, fileName })).rejects.toThrow('refused file name');
     expect(fetchInto).not.toHaveBeenCalled();
+  });
+});
+
+describe('the Android download', () => {
+  function downloadManager(outcome: 'done' | Error) {
+    const configs: unknown[] = [];
+    const fetches: unknown[][] = [];
+    const client: Parameters<typeof downloadWithDownloadManager>[1] & object = {
+      fs: { dirs: { LegacyDownloadDir: '/storage/emulated/0/Download' } },
+      config: ((options: unknown) => {
+        configs.push(options);
+        return {
+          fetch: (...args: unknown[]) => {
+            fetches.push(args);
+            return outcome === 'done'
+              ? Promise.resolve({ path: () => '/storage/emulated/0/Download/profile.pdf' })
+              : Promise.reject(outcome);
+          },
+        };
+      }) as unknown as NonNullable<Parameters<typeof downloadWithDownloadManager>[1]>['config'],
+    };
+    return { client, configs, fetches };
+  }
+
+  it('goes through the system download manager into the public Downloads, with the notification', async () => {
+    const dm = downloadManager('done');
+    await expect(downloadWithDownloadManager(request, dm.client)).resolves.toEqual({
+      uri: 'file:///storage/emulated/0/Download/profile.pdf',
+    });
+    expect(dm.configs).toEqual([
+      {
+        addAndroidDownloads: {
+          useDownloadManager: true,
+          notification: true,
+          title: 'Profile',
+          description: 'Profile',
+          mime: 'application/pdf',
+          mediaScannable: true,
+          path: '/storage/emulated/0/Download/profile.pdf',
+        },
+      },
+    ]);
+    expect(dm.fetches).toEqual([['GET', request.url]]);
+  });
+
+  it('fails when the download manager fails, and refuses a name that is a path', async () => {
+    await expect(downloadWithDownloadManager(request, downloadManager(new Error('download failed')).client)).rejects.toThrow(
+      'download failed',
+    );
+    const dm = downloadManager('done');
+    await expect(downloadWithDownloadManager({ ...request, fileName: '../x' }, dm.client)).rejects.toThrow('refused file name');
+    expect(dm.fetches).toEqual([]);
   });
 });
 

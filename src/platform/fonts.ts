@@ -1,25 +1,20 @@
-import {
-  SourceSansPro_400Regular,
-  SourceSansPro_400Regular_Italic,
-  SourceSansPro_700Bold,
-} from '@expo-google-fonts/source-sans-pro';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { useFonts, type FontSource } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
+import { useEffect } from 'react';
+
+import { bootFaces, laterFaces } from './font-files';
+
+export { bootFaces, laterFaces } from './font-files';
 
 /**
- * The text faces under the family names the style atoms use (bold text is
- * its own face, not a weight), and the two icon fonts.
+ * Loads the faces of the first screens; gives [loaded, error] and re-renders when they are in.
+ * Once they have settled, the other faces load behind the first screen.
  */
-export const appFonts: Readonly<Record<string, FontSource>> = {
-  'SourceSansPro-Regular': SourceSansPro_400Regular,
-  'SourceSansPro-Italic': SourceSansPro_400Regular_Italic,
-  'SourceSansPro-Bold': SourceSansPro_700Bold,
-  ...FontAwesome.font,
-  ...(FontAwesome5.font as Record<string, FontSource>),
-};
-
-/** Loads the fonts once; gives [loaded, error] and re-renders when they are in. */
 export function useAppFonts(): readonly [boolean, Error | null] {
-  return useFonts(appFonts);
+  const [loaded, error] = useFonts(bootFaces);
+  const settled = loaded || error !== null;
+  useEffect(() => {
+    // A face that fails to load leaves the system face in its place.
+    if (settled) loadAsync(laterFaces).catch(() => undefined);
+  }, [settled]);
+  return [loaded, error];
 }

@@ -1,36 +1,28 @@
-import MarkdownDisplay, { createMarkdownIt, type MarkdownStyleMap } from '@ronradtke/react-native-markdown-display';
-import { useCallback } from 'react';
+import { lazy, Suspense } from 'react';
+import { ActivityIndicator, View } from 'react-native';
 
-export type MarkdownStyles = MarkdownStyleMap;
+import type { MarkdownProps } from './markdown-renderer';
 
-export interface MarkdownProps {
-  readonly children: string;
-  readonly style?: MarkdownStyles;
-  /** Every link press lands here; the renderer itself never opens an address. */
-  readonly onLinkPress: (url: string) => void;
+export type { MarkdownProps, MarkdownStyles } from './markdown-renderer';
+
+// The renderer and its parser, highlighter and icon tables are a large part of the
+// bundle and no boot screen shows markdown: they load on first use, in a chunk of their own.
+const LazyMarkdown = lazy(() => import('./markdown-renderer').then((loaded) => ({ default: loaded.Markdown })));
+
+const placeholderStyle = { minHeight: 24, alignItems: 'flex-start', justifyContent: 'center' } as const;
+
+function MarkdownPlaceholder() {
+  return (
+    <View style={placeholderStyle} testID="markdown.loading">
+      <ActivityIndicator size="small" color="#7B7A7D" />
+    </View>
+  );
 }
 
-// Made once so the renderer's memoisation holds across renders (the
-// renderer's own defaults are rebuilt at every render).
-const parser = createMarkdownIt();
-const imageHandlers = ['data:image/png;base64', 'data:image/gif;base64', 'data:image/jpeg;base64', 'https://', 'http://'];
-
-export function Markdown({ children, style, onLinkPress }: MarkdownProps) {
-  const handleLink = useCallback(
-    (url: string) => {
-      onLinkPress(url);
-      return false;
-    },
-    [onLinkPress],
-  );
+export function Markdown(props: MarkdownProps) {
   return (
-    <MarkdownDisplay
-      markdownit={parser}
-      style={style}
-      colorScheme="light"
-      allowedImageHandlers={imageHandlers}
-      onLinkPress={handleLink}>
-      {children}
-    </MarkdownDisplay>
+    <Suspense fallback={<MarkdownPlaceholder />}>
+      <LazyMarkdown {...props} />
+    </Suspense>
   );
 }

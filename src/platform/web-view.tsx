@@ -10,15 +10,20 @@ function isLoadable(url: string): boolean {
 }
 
 /**
+ * Web documents only: http, https, and the blank documents of embedded players' frames. The
+ * library hands an address outside this list to the system, which asks before leaving the app.
+ */
+const webViewOrigins: readonly string[] = ['http://*', 'https://*', 'about:blank', 'about:srcdoc'];
+
+/**
  * The platform web view. Every load, the first and each navigation inside the page, must be
- * http or https; anything else is refused and never handed to another app (the library opens
- * addresses outside its origin list with the system, so the list lets all through to the check).
+ * http or https (or a blank frame); anything else is refused.
  */
 export function PlatformWebView({ uri, title, renderToHardwareTexture, testID }: PlatformWebViewProps) {
   return (
     <WebView
       source={{ uri }}
-      originWhitelist={['*']}
+      originWhitelist={[...webViewOrigins]}
       onShouldStartLoadWithRequest={(request) => isLoadable(request.url)}
       renderToHardwareTextureAndroid={renderToHardwareTexture}
       style={{ flex: 1 }}

@@ -34,8 +34,10 @@ import {
   notificationIgnoredEvent,
   notificationOpenedEvent,
   notificationRoute,
+  type OneTimeLogIn,
   oneTimeLogInToken,
   openAppRoute,
+  parseOneTimeLogIn,
   openNotification,
   parseNotificationPayload,
   siteUrlPath,
@@ -162,7 +164,9 @@ afterEach(() => {
 describe('site URLs', () => {
   it.each<[string, string, string | undefined]>([
     ['https://pro.vantu.com', 'https://pro.vantu.com/en/tracks', '/en/tracks'],
-    ['https://pro.vantu.com', 'see http://staging-edu.vantu.io/fr/forces?x=1 now', '/fr/forces?x=1 now'],
+    ['https://pro.vantu.com', 'http://staging-edu.vantu.io/fr/forces?x=1 now', '/fr/forces?x=1 now'],
+    ['https://pro.vantu.com', 'see http://staging-edu.vantu.io/fr/forces', undefined],
+    ['https://pro.vantu.com', 'https://other.example/?next=https://pro.vantu.com/en/tracks', undefined],
     ['https://pro.vantu.com', 'https://public.vantu.com', '/'],
     ['https://pro.vantu.com', 'https://pro.vantu.com.evil.io/en/tracks', undefined],
     ['https://pro.vantu.com', 'https://pro.vantu.com@evil.io/en/tracks', undefined],
@@ -190,7 +194,16 @@ describe('identifier forms', () => {
 
   it.each<[unknown, boolean]>([
     ['res-web-101', true],
-    ['esco:skill', true],
+    ['abc', true],
+    ['v1.2_final', true],
+    ['esco:skill', false],
+    ['a%2Fb', false],
+    ['a%00', false],
+    ['a\u0000b', false],
+    ['a\nb', false],
+    ['a\u007fb', false],
+    ['a b', false],
+    ['..%2F', false],
     ['a'.repeat(MAX_IDENTIFIER_LENGTH), true],
     ['a'.repeat(MAX_IDENTIFIER_LENGTH + 1), false],
     ['', false],
@@ -223,6 +236,8 @@ describe('links to screens', () => {
     ['/en/profile/print', 'main>pdf-report', LOGGED_IN],
     ['/en/courses', 'main>courses', LOGGED_IN],
     [`/en/courses/${SUBSCRIPTION_ID}#discussions`, `main>courses | course-discussion {"course_subscription_id":"${SUBSCRIPTION_ID}"}`, LOGGED_IN],
+    ['/en/courses/abc#discussions', 'main>courses | course-discussion {"course_subscription_id":"abc"}', LOGGED_IN],
+    ['/en/courses/abc', 'main>courses', LOGGED_IN],
     [`/en/courses/${SUBSCRIPTION_ID}`, 'main>courses', LOGGED_IN],
     ['/en/resource-viewer/res-web-101', 'main>home {"external_resource_id":"res-web-101","resource-provenance":"deep-link"}', LOGGED_IN],
     ['/en/pulse/resource/item/res-web-101', 'main>home {"external_resource_id":"res-web-101","resource-provenance":"deep-link"}', LOGGED_IN],
@@ -296,8 +311,6 @@ describe('hostile links', () => {
     ['"/" inside a 24-character id', site('/en/courses/65e1c8d52e3b0a4f7c9d030%2F/step/s1')],
     ['"#" inside a step identifier', site(`/en/courses/${SUBSCRIPTION_ID}/step/a%23b`)],
     ['a dot segment as step identifier', site(`/en/courses/${SUBSCRIPTION_ID}/step/%2E%2E`)],
-    ['a non-id course discussion', site('/en/courses/abc#discussions')],
-    ['traversal in a resource id', site('/en/resource-viewer/..%2F..%2Fadmin')],
     ['"?" inside a resource id', site('/en/resource-viewer/a%3Fb')],
     ['a dot segment as resource id', site('/en/resource-viewer/%2E%2E')],
     ['a dot segment as slug', site('/en/tests/%2E%2E')],
@@ -332,20 +345,46 @@ describe('hostile links', () => {
 });
 
 describe('one-time log-in links', () => {
-  it.each<[string, string | undefined]>([
-    [site(`/intercept-log-in-via-token/${OTP}`), OTP],
-    [`http://staging-edu.vantu.io/en/intercept-log-in-via-token/${OTP}`, OTP],
-    [`vantu://intercept-log-in-via-token/${OTP}`, OTP],
+  it.each<[string, OneTimeLogIn | undefined]>([
+    [site(`/intercept-log-in-via-token/${OTP}`), { token: OTP }],
+    [site(`/en/intercept-log-in-via-token/${OTP}/`), { token: OTP }],
+    [site(`/intercept-log-in-via-token/${OTP}?utm_source=mail`), { token: OTP }],
+    [site(`/intercept-log-in-via-token/${OTP}#top`), { token: OTP }],
+    [site(`/intercept-log-in-via-token/${OTP}/?a=1#b`), { token: OTP }],
+    [site('/intercept-log-in-via-token/'), { token: undefined }],
+    [site('/intercept-log-in-via-token/?otp=abc'), { token: undefined }],
+    [site('/intercept-log-in-via-token/../../me'), { token: undefined }],
+    [site('/intercept-log-in-via-token/a%2F..'), { token: undefined }],
+    [site(`/intercept-log-in-via-token/${'x'.repeat(MAX_IDENTIFIER_LENGTH + 1)}`), { token: undefined }],
+    [site(`/en/tracks?next=/intercept-log-in-via-token/${OTP}`), undefined],
+    [site(`/en/tracks#/intercept-log-in-via-token/${OTP}`), undefined],
+    [site(`/intercept-log-in-via-tokens/${OTP}`), undefined],
+    [`http://pro.vantu.com/intercept-log-in-via-token/${OTP}`, undefined],
+    [`http://staging-edu.vantu.io/en/intercept-log-in-via-token/${OTP}`, undefined],
+    [`https://staging-edu.vantu.io/en/intercept-log-in-via-token/${OTP}`, { token: OTP }],
+    [`vantu://intercept-log-in-via-token/${OTP}`, undefined],
     [`https://evil.example/intercept-log-in-via-token/${OTP}`, undefined],
     [`https://pro.vantu.com.evil.io/intercept-log-in-via-token/${OTP}`, undefined],
     [`https://pro.vantu.com@evil.io/intercept-log-in-via-token/${OTP}`, undefined],
     [`https://evil.example/?next=https://pro.vantu.com/intercept-log-in-via-token/${OTP}`, undefined],
     [`javascript:https://pro.vantu.com/intercept-log-in-via-token/${OTP}`, undefined],
     [`data:text/plain,https://pro.vantu.com/intercept-log-in-via-token/${OTP}`, undefined],
-    [site('/intercept-log-in-via-token/../../me'), undefined],
+  ])('%s is the log-in %p', (url, logIn) => {
+    expect(parseOneTimeLogIn(url, SITE)).toEqual(logIn);
+  });
+
+  it.each<[string, string, string | undefined]>([
+    ['http://127.0.0.1:8787', `http://127.0.0.1:8787/intercept-log-in-via-token/${OTP}`, OTP],
+    ['http://localhost:8081', `http://localhost:8081/intercept-log-in-via-token/${OTP}`, OTP],
+    ['http://localhost:8081', `http://127.0.0.1:8081/intercept-log-in-via-token/${OTP}`, undefined],
+  ])('a development site %s on this machine takes its own links over http: %s', (siteAddress, url, token) => {
+    expect(oneTimeLogInToken(url, makeSiteUrlRegex(siteAddress))).toBe(token);
+  });
+
+  it.each<[string, string | undefined]>([
+    [site(`/intercept-log-in-via-token/${OTP}`), OTP],
     [site('/intercept-log-in-via-token/'), undefined],
-    [site(`/intercept-log-in-via-token/${'x'.repeat(MAX_IDENTIFIER_LENGTH + 1)}`), undefined],
-    [site(`/intercept-log-in-via-tokens/${OTP}`), undefined],
+    [`vantu://intercept-log-in-via-token/${OTP}`, undefined],
   ])('%s gives the token %p', (url, token) => {
     expect(oneTimeLogInToken(url, SITE)).toBe(token);
   });
@@ -418,11 +457,11 @@ describe('one-time log-in links', () => {
       // The routing after start-up opens a stored link that has a route.
       app.routeAfterBoot.mockImplementation((r: AppReconciler) => {
         const link = r.getState().db['vantu.db/linked-url'];
-        if (typeof link === 'string' && webUrlRoute(link, SITE) !== undefined) return handleDeepLink(r, link, deps);
+        if (typeof link === 'string') return handleDeepLink(r, link, deps);
         resetToRoute(r, 'main');
         return undefined;
       });
-      const link = site(`/en/tracks?from=/intercept-log-in-via-token/${OTP}`);
+      const link = site(`/intercept-log-in-via-token/${OTP}`);
       app.reconciler.dispatchEventSync(['swap!', (db: AppDb): AppDb => ({ ...db, 'vantu.db/linked-url': link })]);
       await handleDeepLink(app.reconciler, link, deps);
       await run(5000);
@@ -431,6 +470,15 @@ describe('one-time log-in links', () => {
       expect(server.callsTo('DELETE /api/v1/sessions')).toHaveLength(0);
       expect(app.db()['vantu.db/auth-token']).toBe(NEW_TOKEN);
       expect(app.db()['vantu.db/linked-url']).toBeNull();
+    });
+
+    it('says so when a log-in link of the site has no usable token, and keeps the session', async () => {
+      const app = makeTestApp(loggedInFixture);
+      await handleDeepLink(app.reconciler, site('/intercept-log-in-via-token/?token=x'), linkDeps(app));
+      await run(5000);
+      expect(server.calls).toEqual([]);
+      expect(app.db()['vantu.db/popup']).toEqual({ name: 'incorrect-qrcode' });
+      expect(app.db()['vantu.db/auth-token']).toBe(TOKEN);
     });
 
     it('refuses a token link from another host: no log-out, no log-in, the token never logged', async () => {

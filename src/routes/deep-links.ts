@@ -4,10 +4,12 @@
  *
  * Everything here takes outside input: a link can come from any app or page, a payload
  * from any push sender. A one-time log-in link counts only from the platform's own site
- * or the app's own scheme, and every identifier a link or payload supplies is checked
- * against its form before it reaches a request path or a screen's params.
+ * over https (never from the app's own scheme, which any app can send), and every
+ * identifier a link or payload supplies is checked against its form before it reaches a
+ * request path or a screen's params.
  */
 import type { PushMessage, PushPort } from '../platform/push';
+import { isLoopbackAuthority } from '../config';
 import { makeItemState } from '../state/activity-reduction';
 import { endpointConfig } from '../server/http';
 import { type EntityRequest, fetchEntity as loaderFetchEntity } from '../server/loader';
@@ -21,7 +23,7 @@ import {
   resetToRoute,
   resetToRouteWithParams,
 } from '../state/actions/navigation';
-import { errorSummary, startAndForget } from '../core/errors';
+
 import { isRecord } from '../core/guards';
 import { type AppDb, type ServerRecord, isLoggedIn } from '../state/db';
 import type { AppEvent } from '../state/events';
@@ -35,6 +37,7 @@ import {
   splitUriReference,
   webRouteToAppRoute,
 } from './web-routes';
+import { logError, logInfo, logWarning, startAndForget } from '../core/log';
 
 // ---------------------------------------------------------------------------
 // Forms of outside input
@@ -51,19 +54,18 @@ export function isObjectId(value: unknown): value is string {
   return typeof value === 'string' && objectIdSchema.safeParse(value).success && HEX_OBJECT_ID.test(value);
 }
 
-// "\" too: URL parsers of the web treat it as "/" in http addresses.
-const PATH_SYNTAX = /[/?#\\]/;
+const PLAIN_IDENTIFIER = /^[A-Za-z0-9._-]+$/;
 
 /**
- * A plain identifier (resource ids, slugs, step identifiers): non-empty, bounded, and
- * nothing that could leave its path segment: no "/", "\", "?", "#", nor a dot segment.
+ * A plain identifier (resource ids, slugs, step identifiers, tokens): non-empty, bounded,
+ * only letters, digits, "-", "_" and ".", and no dot segment. Nothing in it can leave its
+ * path segment or be decoded into something else (no "%", no control characters).
  */
 export function isPlainIdentifier(value: unknown): value is string {
   return (
     typeof value === 'string' &&
-    value.length > 0 &&
     value.length <= MAX_IDENTIFIER_LENGTH &&
-    !PATH_SYNTAX.test(value) &&
+    PLAIN_IDENTIFIER.test(value) &&
     value !== '.' &&
     value !== '..'
   );
@@ -81,8 +83,9 @@ const HOST_END = '(?=[/?#]|\\s|$)';
 const NEVER = /(?!)/;
 
 /**
- * The pattern of the site's URLs, found anywhere in a text; its group is the rest of the
- * line after the host (path, query and fragment). The domain name comes from the site's
+ * The pattern of the site's URLs at the start of a text (a site address quoted inside
+ * another link is not a link of the site); its group is the rest of the line after the
+ * host (path, query and fragment). The domain name comes from the site's
  * address; a site that is not on a platform host (a development server) matches its own
  * scheme-less authority only.
  */
@@ -95,13 +98,13 @@ export function makeSiteUrlRegex(site: string): RegExp {
       ? `(?:[a-zA-Z]+-)?(?:pro|edu|public)\\.${regexEscape(platform[1])}\\.(?:com|io)`
       : regexEscape(authority);
   // No flags: a global or sticky expression would carry lastIndex from one search to the next.
-  return new RegExp(`https?://${host}${HOST_END}(.*)`);
+  return new RegExp(`^https?://${host}${HOST_END}(.*)`);
 }
 
 /** The app's own site, from the settings. */
 export const siteUrlRegex: RegExp = makeSiteUrlRegex(endpointConfig.endpoints.site);
 
-/** The path (with query and fragment) of the first site URL in the text; "/" when it has none. */
+/** The path (with query and fragment) of a site URL; "/" when it has none. */
 export function siteUrlPath(text: string, site: RegExp = siteUrlRegex): string | undefined {
   const m = site.exec(text);
   if (m === null) return undefined;
@@ -109,35 +112,45 @@ export function siteUrlPath(text: string, site: RegExp = siteUrlRegex): string |
   return rest.trim() === '' ? '/' : rest;
 }
 
-const APP_SCHEME = /^vantu:/i;
-
-/** The link starts with the platform's site (the host is the site's) or the app's own scheme. */
-export function isOwnLink(url: string, site: RegExp = siteUrlRegex): boolean {
-  if (APP_SCHEME.test(url)) return true;
-  const m = site.exec(url);
-  return m !== null && m.index === 0;
-}
-
 // ---------------------------------------------------------------------------
 // The one-time log-in link
 
 export const oneTimeLogInSegment = 'intercept-log-in-via-token';
-const ONE_TIME_LOG_IN = new RegExp(`/${oneTimeLogInSegment}/(.*)`);
 
-/** The link carries the log-in segment, whoever sent it. */
+/** The link carries the log-in segment anywhere, whoever sent it. */
 export function hasOneTimeLogInSegment(url: string | null | undefined): boolean {
-  return typeof url === 'string' && ONE_TIME_LOG_IN.test(url);
+  return typeof url === 'string' && url.includes(`/${oneTimeLogInSegment}/`);
+}
+
+/** A one-time log-in link: its token, or a token of no usable form (empty, say). */
+export type OneTimeLogIn = { readonly token: string } | { readonly token: undefined };
+
+/** https, or plain http to the loopback host of a development site. */
+function isLogInScheme(scheme: string | undefined, authority: string | undefined): boolean {
+  const lower = scheme?.toLowerCase();
+  return lower === 'https' || (lower === 'http' && authority !== undefined && isLoopbackAuthority(authority));
 }
 
 /**
- * The token of a one-time log-in link: everything after "/intercept-log-in-via-token/" to
- * the end of the line. Only links of the site or of the app's scheme are honoured, and
- * only tokens of a plain form; anything else gives nothing.
+ * A one-time log-in link of the platform's site: the segment in the link's path (not its
+ * query or fragment), the token the rest of the path with a trailing "/" removed. Links of
+ * any other origin, the app's own scheme included (any app on a phone can send those), and
+ * links over plain http give nothing. A token of no plain form gives `{ token: undefined }`.
  */
+export function parseOneTimeLogIn(url: string | null | undefined, site: RegExp = siteUrlRegex): OneTimeLogIn | undefined {
+  if (typeof url !== 'string' || url.length > MAX_LINK_LENGTH || !site.test(url)) return undefined;
+  const { scheme, authority, path } = splitUriReference(url);
+  if (!isLogInScheme(scheme, authority)) return undefined;
+  const marker = `/${oneTimeLogInSegment}/`;
+  const at = path.indexOf(marker);
+  if (at === -1) return undefined;
+  const token = path.slice(at + marker.length).replace(/\/$/, '');
+  return { token: isPlainIdentifier(token) ? token : undefined };
+}
+
+/** The token of a one-time log-in link of the site; nothing for any other link or a token of no plain form. */
 export function oneTimeLogInToken(url: string | null | undefined, site: RegExp = siteUrlRegex): string | undefined {
-  if (typeof url !== 'string' || url.length > MAX_LINK_LENGTH || !isOwnLink(url, site)) return undefined;
-  const token = ONE_TIME_LOG_IN.exec(url)?.[1];
-  return isPlainIdentifier(token) ? token : undefined;
+  return parseOneTimeLogIn(url, site)?.token;
 }
 
 // ---------------------------------------------------------------------------
@@ -174,7 +187,7 @@ export function parseNotificationPayload(
     return parsePayloadValue(message.data.payload);
   } catch (error) {
     // The summary only: a JSON error message quotes the text it failed on.
-    console.error('ERROR parsing notification data payload', errorSummary(error));
+    logError('ERROR parsing notification data payload', error);
     return undefined;
   }
 }
@@ -336,7 +349,7 @@ function resetToResource(reconciler: AppReconciler, resourceId: unknown, provena
 function openCourseStep(reconciler: AppReconciler, route: AppRoute, deps: DeepLinkDeps): Promise<void> | undefined {
   const subscriptionId = param(route, 'course_subscription_identifier');
   const stepIdentifier = param(route, 'course_subscription_step_identifier');
-  if (!isObjectId(subscriptionId) || !isPlainIdentifier(stepIdentifier)) {
+  if (!isPlainIdentifier(subscriptionId) || !isPlainIdentifier(stepIdentifier)) {
     resetToMain(reconciler);
     return undefined;
   }
@@ -357,7 +370,7 @@ function openCourseStep(reconciler: AppReconciler, route: AppRoute, deps: DeepLi
       });
     },
     (error: unknown) => {
-      console.log('deep link: course subscription fetch failed', errorSummary(error));
+      logInfo('deep link: course subscription fetch failed', error);
       resetToMain(reconciler);
     },
   );
@@ -429,7 +442,7 @@ export function openAppRoute(
         return undefined;
       }
       const subscriptionId = param(route, 'course_subscription_identifier');
-      if (isObjectId(subscriptionId)) {
+      if (isPlainIdentifier(subscriptionId)) {
         resetOverCourses(reconciler, 'course-discussion' satisfies DeepLinkScreen, { course_subscription_id: subscriptionId });
       } else {
         resetToMain(reconciler);
@@ -484,18 +497,28 @@ function logInWithToken(reconciler: AppReconciler, token: string, deps: DeepLink
     .then(() => deps.logIn(reconciler, { otp_token: token }))
     .then(
       () => undefined,
-      (error: unknown) => console.log('one-time log-in failed', errorSummary(error)),
+      (error: unknown) => logInfo('one-time log-in failed', error),
     )
     .finally(() => setInitialized(reconciler, true, false));
+}
+
+/** A log-in link of the site whose token has no usable form: said as a refused code is. */
+export function showUnusableLogInLink(reconciler: AppReconciler): void {
+  logWarning('one-time log-in link refused: no usable token');
+  reconciler.dispatchEventSync(['show-modal', { name: 'incorrect-qrcode' }]);
 }
 
 /** An incoming link: a one-time log-in, the route of a site URL while logged in, else "main". */
 export function handleDeepLink(reconciler: AppReconciler, url: string, deps: DeepLinkDeps): Promise<void> | undefined {
   const site = deps.siteUrlRegex ?? siteUrlRegex;
-  const token = oneTimeLogInToken(url, site);
-  if (token !== undefined) return logInWithToken(reconciler, token, deps);
+  const logIn = parseOneTimeLogIn(url, site);
+  if (logIn?.token !== undefined) return logInWithToken(reconciler, logIn.token, deps);
+  if (logIn !== undefined) {
+    showUnusableLogInLink(reconciler);
+    return undefined;
+  }
   // Never the link itself in the log: it may hold the token.
-  if (hasOneTimeLogInSegment(url)) console.warn('one-time log-in link refused: not a link of the platform');
+  if (hasOneTimeLogInSegment(url)) logWarning('one-time log-in link refused: not a link of the platform');
   if (isLoggedIn(reconciler.getState().db)) return openAppRoute(reconciler, webUrlRoute(url, site), deps);
   resetToMain(reconciler);
   return undefined;

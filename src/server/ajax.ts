@@ -46,6 +46,15 @@ export function isAjaxError(value: unknown): value is AjaxError {
   return value instanceof AjaxError;
 }
 
+// The session token a failed request was sent with, kept off the error object itself so
+// that no report or log of the error can carry it.
+const sentTokens = new WeakMap<AjaxError, string | null>();
+
+/** The authorization value the failed request carried: null for none, undefined when unknown. */
+export function sentTokenOf(error: unknown): string | null | undefined {
+  return isAjaxError(error) ? sentTokens.get(error) : undefined;
+}
+
 /**
  * What a call delivers: the decoded answer, false for an answer without content
  * (JSON null, 204, 205), or an `AjaxError`. The promise never rejects.
@@ -112,14 +121,16 @@ export function makeAjaxClient(deps: AjaxDeps = {}): AjaxClient {
   const ajaxAuthToken = makeAtom<string | null>(null);
   const apiBaseUrl = makeAtom('');
 
-  const mergeOptions = (options: AjaxOptions | undefined): MergedOptions => {
-    // Read when the request is built: a request built before a token change keeps the old value.
-    const token = ajaxAuthToken.get();
-    return { ...(token === null ? {} : { headers: { authorization: token } }), ...options };
-  };
+  const mergeOptions = (token: string | null, options: AjaxOptions | undefined): MergedOptions => ({
+    ...(token === null ? {} : { headers: { authorization: token } }),
+    ...options,
+  });
 
   const ajaxRequest = (method: AjaxMethod, url: string, options?: AjaxOptions): AjaxCall => {
-    const merged = mergeOptions(options);
+    // Read when the request is built: a request built before a token change keeps the old value.
+    const token = ajaxAuthToken.get();
+    const merged = mergeOptions(token, options);
+    const sentToken = merged.headers?.authorization ?? null;
     const hasBody = merged.params !== undefined;
     const controller = new AbortController();
     let settle: (value: AjaxResult) => void = () => undefined;
@@ -128,8 +139,8 @@ export function makeAjaxClient(deps: AjaxDeps = {}): AjaxClient {
       settle = resolve;
     });
 
-    const failure = (failureKind: AjaxFailure, status: number, statusText: string, response?: unknown): AjaxError =>
-      new AjaxError({
+    const failure = (failureKind: AjaxFailure, status: number, statusText: string, response?: unknown): AjaxError => {
+      const error = new AjaxError({
         status,
         statusText,
         failure: failureKind,
@@ -137,6 +148,9 @@ export function makeAjaxClient(deps: AjaxDeps = {}): AjaxClient {
         'korvesta.lib.ajax/status': status,
         'korvesta.lib.ajax/target': url,
       });
+      sentTokens.set(error, sentToken);
+      return error;
+    };
 
     const timer = scheduler.setTimeout(() => {
       finish(failure('timeout', 0, 'Request timed out'));

@@ -198,6 +198,30 @@ describe('targets', () => {
   });
 });
 
+describe('server identifiers as keys', () => {
+  // As the JSON reader gives them: "__proto__" an own member.
+  const fromJson = (text: string): unknown => JSON.parse(text);
+
+  it('a report id "__proto__" is an ordinary key of the reports', async () => {
+    const { client } = makeFakeAjax(() => fromJson('[{"id":"__proto__","url":"u1"},{"id":"b","url":"u2"}]'));
+    const reports = await fetchPdfReports({ lang: 'fr' }, client);
+    expect(Object.keys(reports as object)).toEqual(['__proto__', 'b']);
+    expect(Object.getPrototypeOf(reports)).toBe(Object.prototype);
+    expect(Object.getOwnPropertyDescriptor(reports, '__proto__')?.value).toEqual({ id: '__proto__', url: 'u1' });
+  });
+
+  it('a target id "__proto__" is requested and stored like any other, and absent it holds no prototype', async () => {
+    const track = { name: 'n', identifier: '__proto__', items: [] };
+    const loader = startTestLoader({ responder: () => fromJson(`{"track":{"__proto__":${JSON.stringify(track)}}}`) });
+    const t = loader.lookup(['track', { lang: 'en', track_identifier: '__proto__' }]);
+    const r = loader.lookup(['external_resource', { external_resource_id: '__proto__' }]);
+    await settle();
+    expect(loader.calls[0].body).toEqual(fromJson('{"track":{"__proto__":"required"},"external_resource":{"__proto__":"required"}}'));
+    await expect(t.promise).resolves.toMatchObject({ data: track });
+    await expect(r.promise).resolves.toEqual({ data: undefined, last_fetched_at: expect.any(Number) });
+  });
+});
+
 describe('response sets', () => {
   const question = { question_id: 'q' };
   it.each([

@@ -6,6 +6,7 @@
 import { appConfig } from '../config';
 import { isRecord } from '../core/guards';
 import { type Scheduler, makeDefaultScheduler } from '../core/scheduler';
+import { logInfo, named } from '../core/log';
 
 /**
  * What the client needs of the store that owns it: the state (for the session token),
@@ -322,18 +323,9 @@ function readAuthToken<Db>(reconciler: RequestHost<Db>): string | undefined {
 }
 
 /** What a failed call may put in the log: never the body, the headers or an answer's content. */
-function describeForLog(request: HttpRequest): Readonly<Record<string, unknown>> {
-  return request.urls !== undefined
-    ? { urls: request.urls, method: request.method ?? 'get' }
-    : { url: request.url, method: request.method ?? 'get' };
-}
-
-function describeErrorForLog(error: unknown): unknown {
-  if (error instanceof HttpError) {
-    const { type, status, specific } = error.data;
-    return { type, status, specific };
-  }
-  return error instanceof Error ? error.message : 'unknown error';
+// The method and the address only: never the body or the headers.
+function describeForLog(request: HttpRequest): string {
+  return `${request.method ?? 'get'} ${(request.urls ?? [request.url]).join(' ')}`;
 }
 
 /** The server refused the session token. */
@@ -359,9 +351,9 @@ export function sendAuthedRequest<Db>(reconciler: RequestHost<Db>, request: Http
   const authed: HttpRequest =
     token === undefined ? request : { ...request, headers: { ...request.headers, authorization: token } };
   return send(authed, resolveDeps(deps, reconciler.scheduler)).catch((error: unknown) => {
-    console.log('HTTP error for :', describeForLog(request), describeErrorForLog(error));
+    logInfo('HTTP error for :', named(describeForLog(request)), error);
     if (request['log-out-on-401?'] !== false && isUnauthorized(error)) {
-      console.log('logging out');
+      logInfo('logging out');
       reconciler.dispatchAction(expiredSession(token));
     }
     throw error;

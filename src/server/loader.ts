@@ -17,6 +17,7 @@ import { makeDefaultScheduler, type Scheduler, type TimerId } from '../core/sche
 import type { AjaxClient } from './ajax';
 import { type EntityKeys, type EntityKind, entityKeyTable, entityKinds } from './entities/kinds';
 import { checkSchema, SchemaMismatchError } from './schemas/check';
+import { logWarning } from '../core/log';
 
 export type { EntityKind } from './entities/kinds';
 export { cacheEntryOf } from './store-data-id';
@@ -455,8 +456,10 @@ function recordSuccess(
 }
 
 function recordFailure(config: LoaderConfig, key: StoreDataId, requests: TaskRequests, error: unknown): void {
-  report(config, error);
+  // A load of a session that has ended since belongs to nobody now: its failure is not reported
+  // (a late 401 would end the session made since).
   if (!isStale(config, requests)) {
+    report(config, error);
     const registry = config.state.get();
     const affected = requests.batched.length > 0 ? requests.batched.map(([id]) => id) : [key];
     const nextRegistry: Record<string, LoadRequest> = { ...registry };
@@ -530,7 +533,7 @@ export function loaderRun(config: LoaderConfig): void {
 
   const unbatched = findUnbatchedKey(keys, pending);
   if (unbatched !== undefined) {
-    console.warn(`Invalid batch implementation: missing \`:batch-data-ids\` in store-data-id ${stableKey(unbatched)}`);
+    logWarning(`Invalid batch implementation: missing \`:batch-data-ids\` in store-data-id ${stableKey(unbatched)}`);
   }
 
   config.state.swap((map) => {

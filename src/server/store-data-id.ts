@@ -1,6 +1,6 @@
 /** How the lazy loader names an entity and keeps what it fetched. */
 import { stableKey } from '../core/equal';
-import { isPlainObject } from '../core/guards';
+import { isRecord } from '../core/guards';
 
 export interface CacheEntry<T = unknown> {
   readonly data?: T;
@@ -30,7 +30,7 @@ export function parseStoreDataIdKey(key: string): StoreDataId | undefined {
   if (!Array.isArray(parsed) || typeof parsed[0] !== 'string') return undefined;
   const kind: string = parsed[0];
   if (parsed.length === 1) return kind;
-  if (parsed.length === 2 && isPlainObject(parsed[1])) return [kind, parsed[1]];
+  if (parsed.length === 2 && isRecord(parsed[1])) return [kind, parsed[1]];
   return undefined;
 }
 

@@ -23,6 +23,7 @@ import type { Scheduler } from '../core/scheduler';
 import type { Controller } from '../state/store';
 import { makeStateDb } from '../state/control';
 import type { AppReconciler, ThunkTable } from '../state/thunk-table';
+import { type Print, logWarning } from '../core/log';
 
 export interface AssemblyDeps {
   readonly scheduler: Scheduler;
@@ -36,6 +37,8 @@ export interface AssemblyDeps {
   /** Where the snapshot and the session token are kept. */
   readonly storage: StoragePort;
   readonly secureStore: SecureStorePort;
+  /** The app's print function, which start-up silences. */
+  readonly print?: Print;
 }
 
 export interface Assembly {
@@ -50,7 +53,7 @@ export interface Assembly {
 /** A member whose code is not in the app yet: it says so on the console and does nothing. */
 function notInAppYet(name: string): (...args: readonly unknown[]) => undefined {
   return () => {
-    console.warn(`${name}: not in this build yet`);
+    logWarning(`${name}: not in this build yet`);
     return undefined;
   };
 }
@@ -170,7 +173,7 @@ export function assembleStore(deps: AssemblyDeps): Assembly {
       downloadPdfFromNetwork(
         reconciler,
         { 'action/name': 'download-pdf-from-network', ...request },
-        { ...defaultDownloadPorts, appInfo: deps.appInfo },
+        { ...defaultDownloadPorts, appInfo: deps.appInfo, print: deps.print },
       ),
     ...courseFlowsStandIn,
   };
@@ -205,5 +208,5 @@ export function assembleStore(deps: AssemblyDeps): Assembly {
   };
 
   const questionnaireFns = makeQuestionnaireFns({ now: () => deps.scheduler.now() });
-  return { controller: makeStateDb(thunks, questionnaireFns), session, answerSync };
+  return { controller: makeStateDb(thunks, questionnaireFns, deps.print), session, answerSync };
 }

@@ -1,5 +1,6 @@
 import { makeFakeAppInfo } from '../platform/app-info.fake';
 import { makeFakeUuid } from '../platform/uuid.fake';
+import { makeUuidPort, type UuidPort } from '../platform/uuid';
 import { makeSiteUrlRegex } from '../routes/deep-links';
 import { makeAjaxClient } from '../server/ajax';
 import { type DataSource, startBatchLoader } from '../server/loader';
@@ -15,7 +16,7 @@ import { type BootDeps, type BootThunks, appInstanceUuidStorageKey, makeBootThun
 import { type AppDb, type DbSnapshot, initialDb, isMarkerLoading } from '../state/db';
 import { type CacheEntry, storeDataIdKey } from '../server/store-data-id';
 import { authTokenSecretKey, dbSnapshotStorageKey, decodeDbSnapshot, encodeDbSnapshot } from '../state/persist';
-import { Uuid, decodeTransit, encodeTransit } from '../core/transit';
+import { Uuid, decodeTransit, encodeTransit, isUuid } from '../core/transit';
 
 const NOW = 1_700_000_000_000;
 const DAY = 86_400_000;
@@ -76,6 +77,7 @@ interface Given {
   readonly url?: string | null;
   readonly payload?: Readonly<Record<string, unknown>>;
   readonly db?: AppDb;
+  readonly uuid?: UuidPort;
 }
 
 interface BootApp {
@@ -106,7 +108,7 @@ async function makeBootApp(given: Given = {}): Promise<BootApp> {
     ports: {
       storage: app.storage,
       secureStore: app.secureStore,
-      uuid: makeFakeUuid(),
+      uuid: given.uuid ?? makeFakeUuid(),
       appInfo: makeFakeAppInfo({ os: 'android', version: 34 }),
       initialNotificationPayload: async () => {
         if (given.payload === undefined) throw new Error('not opened by a notification');
@@ -135,6 +137,30 @@ async function boot(given: Given = {}): Promise<BootApp> {
 
 const withAuthorization = (token: string) => server.calls.filter((c) => c.headers.authorization === token);
 const paths = (calls: readonly { method: string; path: string }[]) => calls.map((c) => `${c.method} ${c.path}`);
+
+function deeplyNested(depth: number): unknown {
+  let value: unknown = 'leaf';
+  for (let i = 0; i < depth; i += 1) value = { inner: value };
+  return value;
+}
+
+describe('the installation identifier on a page without crypto.randomUUID', () => {
+  it('is a version 4 UUID made from random bytes, and the start goes on', async () => {
+    // What the browser gives a plain-http page off localhost: no randomUUID, getRandomValues only.
+    const uuid = makeUuidPort({
+      randomUUID: () => {
+        throw new TypeError('crypto.randomUUID is not a function');
+      },
+      getRandomValues: (bytes) => bytes.map((_b, i) => i * 17),
+    });
+    const { app } = await boot({ uuidText: null, uuid });
+    const id = app.db()['vantu.db/app-instance-uuid'];
+    expect(id).toBe('00112233-4455-4677-8899-aabbccddeeff');
+    expect(isUuid(id)).toBe(true);
+    expect(app.db()['vantu.db/popup'] ?? null).toBeNull();
+    expect(app.navigation).toEqual(['reset:main']);
+  });
+});
 
 describe('boot sequence', () => {
   interface Outcome {
@@ -170,6 +196,18 @@ describe('boot sequence', () => {
       { uuidText: '["~#not transit' },
       () => undefined,
       { navigation: ['reset:main'], user: { lang: 'de' }, token: null, initialized: true, installationId: FRESH_UUID },
+    ],
+    [
+      "a stored session whose cache held a record nested 2,500 deep (the app's own snapshot) starts",
+      { snapshot: { ...storedSession, 'lazy-loader': { '["tips",{"lang":"de"}]': { data: deeplyNested(2500), last_fetched_at: 1 } } } },
+      () => serveSession(OLD_TOKEN),
+      { navigation: ['reset:main'], user: USER, token: OLD_TOKEN, initialized: true, installationId: STORED_UUID },
+    ],
+    [
+      'a log-in link of the site without a token says so and starts without it',
+      { url: `${SITE}/intercept-log-in-via-token/` },
+      () => undefined,
+      { navigation: ['reset:main'], user: { lang: 'de' }, token: null, initialized: true, popup: 'incorrect-qrcode', installationId: STORED_UUID },
     ],
     [
       'a stored session is revalidated and routed',
@@ -295,8 +333,9 @@ describe('boot sequence', () => {
     const { app, tokens } = await boot({ snapshot: storedSession });
 
     expect(tokens).not.toContain(OLD_TOKEN);
+    // The log-out ends the session it names, on the server too.
     expect(paths(withAuthorization(OLD_TOKEN)).sort()).toEqual(
-      ['GET /api/v1/me', 'GET /api/v1/questionnaires/progress', 'GET /api/v2/events'].sort(),
+      ['DELETE /api/v1/sessions', 'GET /api/v1/me', 'GET /api/v1/questionnaires/progress', 'GET /api/v2/events'].sort(),
     );
     expect(server.callsTo('DELETE /api/v1/sessions')).toHaveLength(1);
     expect(app.storage.entries.has(dbSnapshotStorageKey)).toBe(false);
@@ -422,7 +461,10 @@ describe('stale-data refresher', () => {
 
   /** A started loader over the app's registry whose fetches succeed or fail as `outcome` says. */
   async function bootWithLoader(cache: Readonly<Record<string, CacheEntry>>, outcome: 'ok' | 'fail') {
-    const booted = await makeBootApp({ snapshot: { 'vantu.entities/current-user': { lang: 'de' }, 'lazy-loader': cache } });
+    // A stored session whose revalidation fails for want of a server keeps its cache.
+    const booted = await makeBootApp({
+      snapshot: { 'vantu.entities/current-user': { lang: 'de' }, 'vantu.db/auth-token': OLD_TOKEN, 'lazy-loader': cache },
+    });
     const fetched: string[] = [];
     const errorHandler = jest.fn();
     const source = (kind: string): DataSource => ({

@@ -20,7 +20,8 @@ import {
   type NotificationPayload,
   initialNotificationPayload as readInitialNotificationPayload,
   notificationRoute,
-  oneTimeLogInToken,
+  parseOneTimeLogIn,
+  showUnusableLogInLink,
   siteUrlRegex as appSiteUrlRegex,
   webUrlRoute,
 } from '../routes/deep-links';
@@ -32,7 +33,7 @@ import { resetToRoute, resetToRouteWithParams } from '../state/actions/navigatio
 import { cachedQuestionnaireProgress, fetchSession, isUserRecord, loggedInDb } from '../state/actions/session';
 import { isUnauthorized } from '../server/http';
 import { dissocDb } from '../state/control/shared';
-import { errorSummary , describeShape } from '../core/errors';
+import { describeShape } from '../core/errors';
 import { isRecord , isTruthy } from '../core/guards';
 import { type AppDb, type AppRelease, type DbSnapshot, type Popup, type ServerRecord, accountResetDb, isLoggedIn, isPersistedLazyKind, openMandatoryResponseSets, persistedDbEntries, selectStaleThreshold } from '../state/db';
 import { type CacheEntry, parseStoreDataIdKey, storeDataIdKind } from '../server/store-data-id';
@@ -40,6 +41,7 @@ import { storageMultiGet, storageSetItem } from '../state/effects';
 import { type PersistDeps, dbSnapshotStorageKey, restoreDbSnapshot, writeDbSnapshot } from '../state/persist';
 import type { AppReconciler, ThunkTable } from '../state/thunk-table';
 import { Uuid, decodeTransit, isUuid } from '../core/transit';
+import { logError, logInfo } from '../core/log';
 
 // ---------------------------------------------------------------------------
 // Constants
@@ -85,7 +87,7 @@ export interface BootDeps {
   /** The session log-in (it routes and reports its own failures). */
   readonly logIn: (reconciler: AppReconciler, credentials: ServerRecord) => unknown;
   /** The reset of the session: splash, then the logged-out db and "main" 500 ms later. */
-  readonly resetSession: (reconciler: AppReconciler) => unknown;
+  readonly resetSession: (reconciler: AppReconciler, endingToken?: string) => unknown;
   readonly openNotification: ThunkTable['openNotification'];
   readonly handleDeepLink: ThunkTable['handleDeepLink'];
   /** The device's facilities unless a test gives others. */
@@ -117,10 +119,23 @@ const devicePorts: BootPorts = {
 // ---------------------------------------------------------------------------
 // Pure parts
 
-/** The snapshot when its user has a language; else only the device's language (token and all dropped). */
+/**
+ * The snapshot when its user has a language; else only the device's language (token and all
+ * dropped). A snapshot without its session token (a new browser tab, a cleared secure store)
+ * keeps only the user's language: its personal data belongs to no session any more.
+ */
 export function restoredDb(snapshot: DbSnapshot | null, deviceLanguage: () => string): AppDb {
-  if (snapshot !== null && typeof snapshot['vantu.entities/current-user']?.lang === 'string') return snapshot;
-  return { 'vantu.entities/current-user': { lang: deviceLanguage() } };
+  if (snapshot === null || typeof snapshot['vantu.entities/current-user']?.lang !== 'string') {
+    return { 'vantu.entities/current-user': { lang: deviceLanguage() } };
+  }
+  return typeof snapshot['vantu.db/auth-token'] === 'string' ? snapshot : withoutPreviousSession(snapshot);
+}
+
+/** The snapshot holds personal data, or a cache, that no session token goes with. */
+function holdsOrphanedData(snapshot: DbSnapshot | null): snapshot is DbSnapshot {
+  if (snapshot === null || typeof snapshot['vantu.db/auth-token'] === 'string') return false;
+  const user = snapshot['vantu.entities/current-user'] ?? {};
+  return Object.keys(user).some((field) => field !== 'lang') || snapshot['lazy-loader'] !== undefined;
 }
 
 /** The identifier a stored text holds, when it is a UUID. An unreadable text holds none. */
@@ -226,7 +241,7 @@ export function makeBootThunks(deps: BootDeps): BootThunks {
       resetToRouteWithParams(reconciler, message, { step });
       return undefined;
     }
-    console.log('boot-session -> main');
+    logInfo('boot-session -> main');
     resetToRoute(reconciler, 'main' satisfies BootRouteName);
     return undefined;
   };
@@ -256,7 +271,7 @@ export function makeBootThunks(deps: BootDeps): BootThunks {
       promise?.catch(markFailed);
     } catch (error) {
       markFailed();
-      console.log('stale entity refresh not started', errorSummary(error));
+      logInfo('stale entity refresh not started', error);
     }
   }
 
@@ -292,6 +307,13 @@ export function makeBootThunks(deps: BootDeps): BootThunks {
     const pairs = await storageMultiGet([dbSnapshotStorageKey, appInstanceUuidStorageKey], ports.storage);
     const stored = new Map(pairs);
     const snapshot = await restoreDbSnapshot(stored.get(dbSnapshotStorageKey) ?? null, persist);
+    const restored = restoredDb(snapshot, ports.deviceLanguage);
+    if (holdsOrphanedData(snapshot)) {
+      // The stored copy goes too, as a log-out would take it; the start does not wait for it.
+      writeDbSnapshot(persistedDbEntries(restored), persist).catch((error: unknown) =>
+        logInfo('orphaned snapshot not rewritten', error),
+      );
+    }
     const launch = !launchRead.has(reconciler);
     launchRead.add(reconciler);
     const [installationId, payload, url] = await Promise.all([
@@ -299,7 +321,7 @@ export function makeBootThunks(deps: BootDeps): BootThunks {
       launch ? optional(ports.initialNotificationPayload) : null,
       launch ? optional(ports.initialUrl) : null,
     ]);
-    return { restored: restoredDb(snapshot, ports.deviceLanguage), installationId, payload, url };
+    return { restored, installationId, payload, url };
   }
 
   function install(reconciler: AppReconciler, db: AppDb): void {
@@ -315,7 +337,7 @@ export function makeBootThunks(deps: BootDeps): BootThunks {
     try {
       await deps.logIn(reconciler, { otp_token: token });
     } catch (error) {
-      console.log('one-time log-in failed', errorSummary(error));
+      logInfo('one-time log-in failed', error);
     } finally {
       setInitialized(reconciler);
       // A failed log-in only shows its popup: without this, the start-up would stay on the splash screen.
@@ -329,12 +351,13 @@ export function makeBootThunks(deps: BootDeps): BootThunks {
       install(reconciler, { ...loggedInDb(prepared, session), 'vantu.db/app-initialized?': true });
       await routeAfterBoot(reconciler);
     } catch (error) {
-      console.log('boot data fetch FAILURE', errorSummary(error));
+      logInfo('boot data fetch FAILURE', error);
       if (isUnauthorized(error)) {
         // The session expired at rest: the dead token never reaches the db, so nothing is
         // posted with it and no expired-session popup follows; one reset logs out.
         install(reconciler, { ...prepared, 'vantu.db/auth-token': null });
-        await deps.resetSession(reconciler);
+        // The DELETE still names the session it ends.
+        await deps.resetSession(reconciler, token);
       } else {
         install(reconciler, { ...prepared, 'vantu.db/app-initialized?': true });
         resetToRoute(reconciler, 'main' satisfies BootRouteName);
@@ -352,12 +375,18 @@ export function makeBootThunks(deps: BootDeps): BootThunks {
       'vantu.db/app-release': versionRecord,
       'vantu.db/notification-payload': start.payload,
     };
-    const token = start.url === null ? undefined : oneTimeLogInToken(start.url, ports.siteUrlRegex);
-    if (token !== undefined) {
-      await logInWithLink(reconciler, prepared, token);
+    const logIn = start.url === null ? undefined : parseOneTimeLogIn(start.url, ports.siteUrlRegex);
+    if (logIn?.token !== undefined) {
+      await logInWithLink(reconciler, prepared, logIn.token);
       return;
     }
-    const linked: AppDb = { ...prepared, 'vantu.db/linked-url': start.url };
+    // A log-in link without a usable token is said so, and the start goes on without it.
+    const linked: AppDb = { ...prepared, 'vantu.db/linked-url': logIn === undefined ? start.url : null };
+    await startWithoutLink(reconciler, linked);
+    if (logIn !== undefined) showUnusableLogInLink(reconciler);
+  }
+
+  async function startWithoutLink(reconciler: AppReconciler, linked: AppDb): Promise<void> {
     const storedToken = linked['vantu.db/auth-token'];
     if (isLoggedIn(linked) && typeof storedToken === 'string') {
       await revalidateSession(reconciler, linked, storedToken);
@@ -368,7 +397,7 @@ export function makeBootThunks(deps: BootDeps): BootThunks {
   }
 
   function bootFailed(reconciler: AppReconciler, error: unknown): void {
-    console.error('boot error', errorSummary(error));
+    logError('boot error', error);
     try {
       let newUuid: string | undefined;
       try {
@@ -426,7 +455,7 @@ export function makeBootThunks(deps: BootDeps): BootThunks {
       try {
         await resetOnServer(reconciler);
       } catch (error) {
-        console.log('account reset failed', errorSummary(error));
+        logInfo('account reset failed', error);
         const popup: Popup = { name: 'network-failsafe' };
         reconciler.dispatchEventSync(['show-modal', popup]);
         return;

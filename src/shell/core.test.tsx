@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { makePrint } from '../core/log';
 import { makeFakeCrashReports } from '../platform/crash-reports.fake';
 import { makeFakeFatalErrors } from '../platform/fatal-errors.fake';
 import { makeFakeSplash } from '../platform/splash.fake';
@@ -38,6 +39,7 @@ function load(options: { status?: TrackingStatus; os?: string; app?: VantuApp; r
   const consoleLines: unknown[][] = [];
   let cleared = 0;
   const app = options.app ?? makeApp();
+  const print = makePrint();
   const ports: LoadPorts = {
     fatalErrors,
     showFatalAlert: (texts, onReload) => alerts.push([texts, onReload]),
@@ -46,6 +48,7 @@ function load(options: { status?: TrackingStatus; os?: string; app?: VantuApp; r
     splash: makeFakeSplash(),
     crashReportAddress: 'https://crash.example/report',
     console: { log: (...args: unknown[]) => consoleLines.push(args), clear: () => (cleared += 1) },
+    print,
     registration: registry.registration,
     app: () => app,
   };
@@ -54,6 +57,14 @@ function load(options: { status?: TrackingStatus; os?: string; app?: VantuApp; r
 }
 
 describe('the load steps', () => {
+  it('silences the print function: a native error prints nothing once loaded', () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { fatalErrors } = load();
+    fatalErrors.raiseNativeError('RCTFatal: token tok-1');
+    expect(log).not.toHaveBeenCalled();
+    log.mockRestore();
+  });
+
   it('a fatal script error shows the alert with its texts, whose one button restarts; other errors show nothing', async () => {
     const { fatalErrors, alerts } = load();
     fatalErrors.throwScriptError(new Error('not fatal'), false);

@@ -30,10 +30,9 @@ import { makeAjaxClient, type AjaxClient } from '../server/ajax';
 import { makeHttpEffect } from '../server/http';
 import { makeLoadRequestRegistry, type LoadRequestRegistry } from '../server/loader';
 import { makeAtom, type Atom } from '../core/atom';
-import { errorSummary } from '../core/errors';
+
 import { initialDb, type AppDb } from '../state/db';
 import { makeEffectHandlers } from '../state/effects';
-import { print, silencePrint } from '../core/print';
 import { makeDefaultScheduler, type Scheduler } from '../core/scheduler';
 import type { AppState as StoreAppState } from '../state/store';
 import { assembleStore } from './assemble';
@@ -42,6 +41,7 @@ import { makeNavigationRef, type NavigationRef } from './navigators';
 import { makeAppRoot, type AppStateSource, type LinkSource } from './root';
 import { appScreens, isRegisteredScreen, type ScreenRegistry } from './screens';
 import { isTrackingAllowed } from './watchers';
+import { type Print, type PrintSwitch, deviceConsole, logWarning, makePrint } from '../core/log';
 
 /** The key the root is registered under ("vantu"). */
 export const appKey = appConfig.appKey;
@@ -92,6 +92,8 @@ export const devicePorts: AppPorts = {
 export interface MakeAppOptions {
   readonly scheduler?: Scheduler;
   readonly screens?: ScreenRegistry;
+  /** The print function start-up silences; an app of its own prints on otherwise. */
+  readonly print?: Print;
 }
 
 export interface VantuApp {
@@ -109,7 +111,8 @@ export function makeApp(ports: AppPorts = devicePorts, options: MakeAppOptions =
   const stateAtom = makeAtom<StoreAppState<AppDb>>({ db: initialDb });
   const registry = makeLoadRequestRegistry();
   const screens = options.screens ?? appScreens;
-  const navigation = makeNavigationRef({ isRegistered: (name) => isRegisteredScreen(screens, name) });
+  const print = options.print ?? makePrint().print;
+  const navigation = makeNavigationRef({ isRegistered: (name) => isRegisteredScreen(screens, name), print });
   const ajax = makeAjaxClient({ scheduler });
   const assembly = assembleStore({
     scheduler,
@@ -121,11 +124,13 @@ export function makeApp(ports: AppPorts = devicePorts, options: MakeAppOptions =
     appInfo: ports.appInfo,
     storage: ports.storage,
     secureStore: ports.secureStore,
+    print,
   });
   const effectHandlers = makeEffectHandlers<AppDb>({
     http: makeHttpEffect<AppDb>({ scheduler }),
     storage: ports.storage,
     secureStore: ports.secureStore,
+    print,
   });
   const { session, answerSync } = assembly;
   const Root = makeAppRoot({
@@ -179,15 +184,16 @@ export async function startCrashReports(
 export function installErrorHandlers(
   fatalErrors: FatalErrorsPort,
   showFatalAlert: (texts: FatalAlertTexts, onReload: () => void) => void,
+  print: Print,
 ): void {
   fatalErrors.setScriptErrorHandler((_error, isFatal) => {
     if (!isFatal) return;
     showFatalAlert(fatalAlertTexts, () => {
-      fatalErrors.restartApp().catch((error: unknown) => console.warn('restart failed', errorSummary(error)));
+      fatalErrors.restartApp().catch((error: unknown) => logWarning('restart failed', error));
     });
   });
-  // Through the print function, which start-up silences.
-  fatalErrors.setNativeErrorHandler((message) => print(message));
+  // Through the print function, which start-up silences; the message only by its shape.
+  fatalErrors.setNativeErrorHandler((message) => print('native error', message));
 }
 
 export interface Registration {
@@ -231,6 +237,8 @@ export interface LoadPorts {
   readonly splash: Pick<SplashPort, 'preventAutoHide'>;
   readonly crashReportAddress: string;
   readonly console: Pick<Console, 'log'> & Partial<Pick<Console, 'clear'>>;
+  /** The print switch of this start, silenced once the console is cleared. */
+  readonly print: PrintSwitch;
   readonly registration: Registration;
   /** The running app: made once, or the one a previous evaluation made. */
   readonly app: () => VantuApp;
@@ -242,16 +250,16 @@ export function runLoadSteps(ports: LoadPorts): VantuApp {
   // architecture always has layout animations, and the gesture module is imported above.
   // The native splash screen stays until the fonts are in and the first screen shows.
   ports.splash.preventAutoHide().catch(() => undefined);
-  installErrorHandlers(ports.fatalErrors, ports.showFatalAlert);
+  installErrorHandlers(ports.fatalErrors, ports.showFatalAlert, ports.print.print);
   startCrashReports(ports.tracking, ports.crashReports, ports.crashReportAddress).catch((error: unknown) =>
-    console.warn('crash reports not started', errorSummary(error)),
+    logWarning('crash reports not started', error),
   );
   const app = ports.app();
   if (typeof ports.console.clear === 'function') {
     ports.console.clear();
     ports.console.log('Console cleared after vantu.core evaluated');
   }
-  silencePrint();
+  ports.print.silence();
   registerApp(app.Root, ports.registration);
   return app;
 }
@@ -266,16 +274,17 @@ function isVantuApp(value: unknown): value is VantuApp {
 }
 
 /** The app of this runtime; a second evaluation of the script keeps the first one's. */
-export function runningApp(): VantuApp {
+export function runningApp(print?: Print): VantuApp {
   const existing: unknown = Reflect.get(globalThis, runningAppSlot);
   if (isVantuApp(existing)) return existing;
-  const app = makeApp();
+  const app = makeApp(devicePorts, { print });
   Reflect.set(globalThis, runningAppSlot, app);
   return app;
 }
 
 /** The entry point's one call. */
 export function startApp(): VantuApp {
+  const printing = makePrint();
   return runLoadSteps({
     fatalErrors: deviceFatalErrors,
     showFatalAlert: deviceFatalAlert,
@@ -283,8 +292,9 @@ export function startApp(): VantuApp {
     crashReports: deviceCrashReports,
     splash: deviceSplash,
     crashReportAddress: appConfig.crashReportAddress,
-    console,
+    console: deviceConsole,
+    print: printing,
     registration: platformRegistration,
-    app: runningApp,
+    app: () => runningApp(printing.print),
   });
 }

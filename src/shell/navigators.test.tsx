@@ -185,6 +185,25 @@ describe('navigation reference', () => {
     warn.mockRestore();
   });
 
+  it.each<[string, unknown]>([
+    ['a root screen', { index: 0, routes: [{ name: 'privacy-policy-gateway' }] }],
+    ['a screen with params', { index: 0, routes: [{ name: 'message', params: { step: 'prequizz' } }] }],
+    ['a screen over the courses', { index: 1, routes: [{ name: 'main', state: { routes: [{ name: 'courses' }] } }, { name: 'course-discussion' }] }],
+  ])('a reset from the splash screen to %s the build lacks leads to "main"', (_what, state) => {
+    const world = makeWorld();
+    const navigation = makeNavigationRef({ isRegistered: (name) => isRegisteredScreen(testScreens, name) });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    render(
+      <Universe world={world} lang={en}>
+        <NavigatorTree r={world.store} lang={en} user={undefined} navigation={navigation} screens={testScreens} />
+      </Universe>,
+    );
+    expect(routeNames(navigation)).toEqual(['splash-screen']);
+    act(() => navigation.reset(state));
+    expect(routeNames(navigation)).toEqual(['main']);
+    warn.mockRestore();
+  });
+
   it('reaches drawer screens through "main"', () => {
     const world = makeWorld(loggedInDb({ id: 'u1', acl: allGranted }));
     renderTree(world, { id: 'u1', acl: allGranted });
@@ -396,6 +415,29 @@ describe('tests badge', () => {
     expect(screen.getByText('tests')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('drawer.tests-badge'));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, ScreenRegistry, readonly string[]]>([
+    ['the questionnaires', testScreens, ['main', 'questionnaires']],
+    ['"main" while the build lacks them', { ...testScreens, root: {} }, ['main']],
+  ])('pressed inside the drawer, leads to %s', (_what, screens, expected) => {
+    const user: User = { id: 'u1', lang: 'en', acl: allGranted };
+    const world = makeWorld(withProgress(loggedInDb(user), progressOf([true, false])));
+    const navigation = makeNavigationRef({ isRegistered: (name) => isRegisteredScreen(screens, name) });
+    world.stateAtom.swap((state) => ({ ...state, navigate: navigation.navigate }));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    render(
+      <Universe world={world} lang={en}>
+        <NavigatorTree r={world.store} lang={en} user={user} navigation={navigation} screens={screens} />
+      </Universe>,
+    );
+    act(() => navigation.reset({ index: 0, routes: [{ name: 'main', state: { routes: [{ name: 'courses' }] } }] }));
+    const unhandled = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    fireEvent.press(screen.getByTestId('drawer.tests-badge'));
+    expect(routeNames(navigation)).toEqual(expected);
+    expect(unhandled).not.toHaveBeenCalled();
+    unhandled.mockRestore();
+    warn.mockRestore();
   });
 
   it.each<[string, AppDb]>([

@@ -282,7 +282,7 @@ describe('the app root', () => {
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(app.stateAtom.get().db['vantu.db/app-initialized?']).toBe(true);
     await act(() => jest.advanceTimersByTimeAsync(1000));
-    expect(screen.getByTestId('main.placeholder')).toBeTruthy();
+    expect(screen.getByTestId('welcome.screen')).toBeTruthy();
     expect(screen.queryByTestId('splash-screen')).toBeNull();
 
     // The state watcher hands a new session's token to the loader's client.

@@ -19,7 +19,7 @@ import { endpointConfig } from '../server/http';
 import { entityStaticConfig } from '../server/entities';
 import { startBatchLoader, type LoadRequestRegistry } from '../server/loader';
 import type { Atom } from '../core/atom';
-import { describeShape, errorSummary, startAndForget } from '../core/errors';
+
 import { selectCurrentUser, type AppDb } from '../state/db';
 import type { Scheduler } from '../core/scheduler';
 import { makeReconciler, type AppState, type Controller, type EffectHandler } from '../state/store';
@@ -31,6 +31,7 @@ import { atom } from '../ui/style-atoms';
 import { NavigatorTree, type NavigationRef } from './navigators';
 import type { ScreenRegistry } from './screens';
 import { loaderErrorHandler, stateWatchers, type StateWatcherDeps } from './watchers';
+import { logInfo, logWarning, startAndForget } from '../core/log';
 
 const fillStyle = atom('flex', 1);
 
@@ -80,7 +81,7 @@ export function notificationListeners(
   const { push } = deps;
   const unsubscribes: readonly Unsubscribe[] = [
     // A message can carry personal data: the line shows its shape only.
-    push.onMessage((message) => console.log('onMessage', describeShape(message.data))),
+    push.onMessage((message) => logInfo('onMessage', message.data)),
     push.onNotification((message) => reconciler.dispatchEventSync(notificationIgnoredEvent(message))),
     push.onNotificationOpened((opened) => {
       // The controller takes a payload map only; an unreadable one was logged by the parser.
@@ -92,7 +93,7 @@ export function notificationListeners(
         startAndForget('register-device', () => deps.registerDevice(reconciler, token));
       }
     }),
-    push.onNotificationDisplayed((message) => console.log('onNotificationDisplayed', describeShape(message.data))),
+    push.onNotificationDisplayed((message) => logInfo('onNotificationDisplayed', message.data)),
   ];
   return () => unsubscribes.forEach((unsubscribe) => unsubscribe());
 }
@@ -115,7 +116,7 @@ export function useReportUnsupportedLanguage(
     lastReported.current = lang;
     const text = `User language not supported: ${lang}`;
     crashReports.captureMessage(text);
-    console.log(text);
+    logInfo(text);
   }, [lang, crashReports]);
 }
 
@@ -162,7 +163,7 @@ export function RootView({ reconciler, navigation, deps, screens }: RootViewProp
 
   const [fontsLoaded, fontError] = deps.useFonts();
   useEffect(() => {
-    if (fontError !== null) console.warn('fonts failed to load; the system faces stand in', errorSummary(fontError));
+    if (fontError !== null) logWarning('fonts failed to load; the system faces stand in', fontError);
   }, [fontError]);
   // The native splash screen stays up until the first screen can draw in the app's faces.
   const fontsSettled = fontsLoaded || fontError !== null;

@@ -1,25 +1,12 @@
 /**
  * The screen component behind each route name. A screen joins the navigator tree by one line
  * here; a name without a component is left out of its navigator until its screen exists.
+ * Every screen is a `lazyScreen`: its module loads on the first navigation to it, so adding
+ * screens does not grow what boot loads.
  */
 import type { ComponentType } from 'react';
 
-import { PersonalStyleDetailRoute, PersonalStylesFrame } from '../screens/assessment/archetypes';
-import { InterstitialTestResultScreen } from '../screens/assessment/interstitial-test-result';
-import {
-  CompetenciesByLevelScreen,
-  CompetenciesFrame,
-  CompetencyBookmarksScreen,
-  CompetencyClusterScreen,
-  CompetencyDetailScreen,
-} from '../screens/development/competencies';
-import { CompleteResourceForm, ResourceDetailScreen, ResourceWebviewScreen } from '../screens/development/resource-detail';
-import { ResourceSearchFrame } from '../screens/development/resource-search';
-import { CompletedResourcesFrame, SavedResourcesFrame } from '../screens/development/resources';
-import { TrackActionScreen } from '../screens/development/track-action';
-import { TrackDetailScreen, TracksFrame } from '../screens/development/tracks';
-import { makeInputCardScreen } from './input-card';
-import { HomePlaceholder, MainPlaceholder } from './navigators/main-placeholder';
+import { lazyScreen } from './lazy-screen';
 import type { AuthRouteName, DrawerRouteName, ScreenRouteName } from './navigators/params';
 
 export interface ScreenRegistry {
@@ -33,29 +20,35 @@ export interface ScreenRegistry {
 
 export const appScreens: ScreenRegistry = {
   root: {
-    'input-card': makeInputCardScreen({ completeResourceForm: CompleteResourceForm }),
-    'interstitial-test-result': InterstitialTestResultScreen,
-    'competency-cluster': CompetencyClusterScreen,
-    'competency-bookmarks': CompetencyBookmarksScreen,
-    'competencies-by-level': CompetenciesByLevelScreen,
-    'competency-detail': CompetencyDetailScreen,
-    'personal-style-detail': PersonalStyleDetailRoute,
-    'resource-detail': ResourceDetailScreen,
-    'resource-webview': ResourceWebviewScreen,
-    'track-detail': TrackDetailScreen,
-    'track-action': TrackActionScreen,
+    'input-card': lazyScreen(() => import('./input-card-screen'), 'InputCardScreen'),
+    questionnaires: lazyScreen(() => import('../screens/assessment/questionnaires'), 'QuestionnairesScreen'),
+    'interstitial-test-result': lazyScreen(() => import('../screens/assessment/interstitial-test-result'), 'InterstitialTestResultScreen'),
+    'competency-cluster': lazyScreen(() => import('../screens/development/competencies'), 'CompetencyClusterScreen'),
+    'competency-bookmarks': lazyScreen(() => import('../screens/development/competencies'), 'CompetencyBookmarksScreen'),
+    'competencies-by-level': lazyScreen(() => import('../screens/development/competencies'), 'CompetenciesByLevelScreen'),
+    'competency-detail': lazyScreen(() => import('../screens/development/competencies'), 'CompetencyDetailScreen'),
+    'personal-style-detail': lazyScreen(() => import('../screens/assessment/archetypes'), 'PersonalStyleDetailRoute'),
+    'resource-detail': lazyScreen(() => import('../screens/development/resource-detail'), 'ResourceDetailScreen'),
+    'resource-webview': lazyScreen(() => import('../screens/development/resource-detail'), 'ResourceWebviewScreen'),
+    'track-detail': lazyScreen(() => import('../screens/development/tracks'), 'TrackDetailScreen'),
+    'track-action': lazyScreen(() => import('../screens/development/track-action'), 'TrackActionScreen'),
   },
   drawer: {
-    home: HomePlaceholder,
-    'personal-styles': PersonalStylesFrame,
-    competencies: CompetenciesFrame,
-    'resource-search': ResourceSearchFrame,
-    'bookmarked-resources': SavedResourcesFrame,
-    'completed-resources': CompletedResourcesFrame,
-    tracks: TracksFrame,
+    home: lazyScreen(() => import('./navigators/main-placeholder'), 'HomePlaceholder'),
+    'personal-styles': lazyScreen(() => import('../screens/assessment/archetypes'), 'PersonalStylesFrame'),
+    competencies: lazyScreen(() => import('../screens/development/competencies'), 'CompetenciesFrame'),
+    'resource-search': lazyScreen(() => import('../screens/development/resource-search'), 'ResourceSearchFrame'),
+    'bookmarked-resources': lazyScreen(() => import('../screens/development/resources'), 'SavedResourcesFrame'),
+    'completed-resources': lazyScreen(() => import('../screens/development/resources'), 'CompletedResourcesFrame'),
+    tracks: lazyScreen(() => import('../screens/development/tracks'), 'TracksFrame'),
   },
   auth: {
-    welcome: MainPlaceholder,
+    welcome: lazyScreen(() => import('../screens/assessment/login'), 'WelcomeScreen'),
+    warning: lazyScreen(() => import('../screens/assessment/login'), 'WarningScreen'),
+    'login-form': lazyScreen(() => import('../screens/assessment/login'), 'LoginFormScreen'),
+    'login-via-qrcode': lazyScreen(() => import('../screens/assessment/login'), 'QrLoginScreen'),
+    'invitation-form': lazyScreen(() => import('../screens/assessment/login'), 'InvitationFormScreen'),
+    'signup-form': lazyScreen(() => import('../screens/assessment/login'), 'SignupFormScreen'),
   },
 };
 

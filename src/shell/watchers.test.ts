@@ -202,9 +202,9 @@ describe('loaderErrorHandler', () => {
       'korvesta.lib.ajax/target': 'http://127.0.0.1/api/v1/users/me',
     });
 
-  function handle(error: unknown) {
+  function handle(error: unknown, db: AppDb = initialDb) {
     const actions: unknown[] = [];
-    const stateAtom = makeAtom<AppState<AppDb>>({ db: initialDb });
+    const stateAtom = makeAtom<AppState<AppDb>>({ db });
     const reconciler = makeReconciler<AppDb>({ stateAtom, controllers: { db: makeController(actions) }, effectHandlers: {} });
     const crashReports = makeCrashReportsFake();
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -224,5 +224,18 @@ describe('loaderErrorHandler', () => {
     expect(outcome.actions).toEqual(actions);
     expect(outcome.exceptions).toEqual([error]);
     expect(outcome.logged).toEqual([['lazy-loader-error', expect.stringContaining(error.name)]]);
+  });
+
+  it.each([
+    ['the session of now', 'tok-now', [{ 'action/name': 'log-out-on-expired-session', 'session-token': 'tok-now' }], 1],
+    ['a session ended since', 'tok-ended', [], 0],
+  ])('a 401 of a load sent with %s ends that session only', async (_name, sentWith, actions, reported) => {
+    const client = makeAjaxClient({ fetch: async () => new Response('{}', { status: 401 }) });
+    client.ajaxAuthToken.set(sentWith);
+    const error = await client.apiV1Get('/tips?lang=en');
+    const outcome = handle(error, { ...initialDb, 'vantu.db/auth-token': 'tok-now' });
+    expect(outcome.actions).toEqual(actions);
+    expect(outcome.exceptions).toHaveLength(reported);
+    expect(JSON.stringify(outcome.exceptions)).not.toContain('tok-');
   });
 });

@@ -4,17 +4,18 @@
  * lazy loader's failures. The watch runs synchronously inside the change of the state atom;
  * the work it starts is asynchronous and never awaited here.
  */
-import { isAjaxError, type AjaxClient } from '../server/ajax';
-import { answerSyncTrigger, finishTrigger, type AnswerSyncSnapshot } from '../state/answer-sync';
+import { isAjaxError, sentTokenOf, type AjaxClient } from '../server/ajax';
+import { finishTrigger, makeAnswerSyncSnapshots, type AnswerSyncSnapshot } from '../state/answer-sync';
 import type { CrashReportsPort } from '../platform/crash-reports';
 import type { TrackingPort, TrackingStatus } from '../platform/tracking';
-import { errorSummary, startAndForget } from '../core/errors';
+
 import type { AppDb } from '../state/db';
 import type { StoreDataId } from '../server/store-data-id';
 import { equal } from '../core/equal';
 import type { AppAction } from '../state/action-names';
 import type { ReconcilerWatch } from '../state/store';
 import type { AppReconciler } from '../state/thunk-table';
+import { logInfo, logWarning, startAndForget } from '../core/log';
 
 /** The key of the one watch that the shell adds to the reconciler. */
 export const stateWatchKey = 'vantu.watchers/state-watcher';
@@ -69,12 +70,24 @@ function ajaxStatus(error: unknown): number | undefined {
  */
 export function loaderErrorHandler(error: unknown, { reconciler, crashReports }: LoaderErrorDeps): void {
   try {
+    const unauthorized = ajaxStatus(error) === 401;
+    const sent = sentTokenOf(error);
+    // A late refusal of a session that has ended since (a log-in by link replaced it) is no
+    // news: neither reported nor a reason to end the session of now.
+    if (unauthorized && sent !== undefined && sent !== (sessionToken(reconciler.getState().db) ?? null)) {
+      logInfo('lazy-loader: refusal of an ended session ignored');
+      return;
+    }
     crashReports.captureException(error);
-    // The error's own text (a status and a path, or a schema path and constraint), not its fields.
-    console.warn('lazy-loader-error', error instanceof Error ? `${error.name}: ${error.message}` : errorSummary(error));
-    if (ajaxStatus(error) === 401) reconciler.dispatchAction(expiredSession);
+    // The error by its kind only: its text and fields can quote what was sent or received.
+    logWarning('lazy-loader-error', error);
+    if (unauthorized) {
+      const action: AppAction =
+        typeof sent === 'string' ? { 'action/name': 'log-out-on-expired-session', 'session-token': sent } : expiredSession;
+      reconciler.dispatchAction(action);
+    }
   } catch (failure) {
-    console.warn('lazy-loader-error handler failed', errorSummary(failure));
+    logWarning('lazy-loader-error handler failed', failure);
   }
 }
 
@@ -114,12 +127,13 @@ function check(what: string, f: () => void): void {
   try {
     f();
   } catch (error) {
-    console.warn(`state watcher: ${what} failed`, errorSummary(error));
+    logWarning(`state watcher: ${what} failed`, error);
   }
 }
 
 /** The watch: the three checks, in order, on the old and the new app-db. */
 export function makeStateWatcher(deps: StateWatcherDeps): ReconcilerWatch<AppDb> {
+  const answerSyncSnapshots = makeAnswerSyncSnapshots();
   return (_key, reconciler, oldState, newState) => {
     const oldDb = oldState.db;
     const newDb = newState.db;
@@ -133,7 +147,7 @@ export function makeStateWatcher(deps: StateWatcherDeps): ReconcilerWatch<AppDb>
 
     // A new snapshot with answers to send, while no round is in flight and no panic holds.
     check('answer sync', () => {
-      const snapshot = answerSyncTrigger(oldDb, newDb);
+      const snapshot = answerSyncSnapshots.trigger(oldDb, newDb);
       if (snapshot !== undefined) startAndForget('sync-answers', () => deps.syncAnswers(reconciler, snapshot));
     });
 

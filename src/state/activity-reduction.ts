@@ -3,20 +3,16 @@
  * stored: item, track and bookmark states are folds over the log, memoized on the log
  * array itself, which is never mutated.
  */
-import { isTruthy } from '../core/guards';
+import { isRecord, isTruthy } from '../core/guards';
 import { equal, stableKey } from '../core/equal';
+import type { ActivityEvent } from './db/types';
 
 /** The identifiers that group events: the body's ids as the server sends them. */
 export type ActivityId = string | number;
 
 export type ActivityBody = Readonly<Record<string, unknown>>;
 
-export interface ActivityEvent {
-  readonly event: string;
-  readonly body?: ActivityBody;
-  readonly created_at?: string;
-  readonly id?: string;
-}
+export type { ActivityEvent };
 
 export type ActivityLog = readonly ActivityEvent[];
 
@@ -139,7 +135,7 @@ const EMPTY_STATE: ItemState = Object.freeze({});
 
 function bodyOf(event: ActivityEvent | FeedItem): ActivityBody {
   const { body } = event;
-  return typeof body === 'object' && body !== null ? body : EMPTY_BODY;
+  return isRecord(body) ? body : EMPTY_BODY;
 }
 
 /** A body value as a group key; absent values group nothing. */
@@ -223,7 +219,7 @@ function withOpenedKept(previous: ItemState, next: ItemState): ItemState {
 const carry = (state: ItemState): StepResult<ItemState> => ({ state, isFinal: false });
 const finish = (state: ItemState): StepResult<ItemState> => ({ state, isFinal: true });
 
-const BOOKMARK_STATUSES: ReadonlyMap<string, ItemStatus> = new Map<ActivityEventName, ItemStatus>([
+const BOOKMARK_STATUSES: ReadonlyMap<string | undefined, ItemStatus> = new Map<ActivityEventName, ItemStatus>([
   ['external_resource:bookmarked', 'bookmarked'],
   ['external_resource:unbookmarked', 'unbookmarked'],
   ['external_resource:rejected', 'rejected'],
@@ -266,8 +262,8 @@ function statusStep(
   pendingNames: readonly ActivityEventName[],
   pendingStatus: ItemStatus,
 ): Step<ItemState> {
-  const finals: ReadonlySet<string> = new Set(finalNames);
-  const pendings: ReadonlySet<string> = new Set(pendingNames);
+  const finals: ReadonlySet<string | undefined> = new Set(finalNames);
+  const pendings: ReadonlySet<string | undefined> = new Set(pendingNames);
   return (state, event) => {
     if (finals.has(event.event)) return finish(makeItemState(event, finalStatus));
     if (pendings.has(event.event)) return carry(makeItemState(event, pendingStatus));
@@ -449,7 +445,7 @@ function trackStep(state: TrackState, event: ActivityEvent): StepResult<TrackSta
   }
 }
 
-const TRACK_EVENTS: ReadonlySet<string> = new Set<ActivityEventName>(['track:completed', 'track:subscribed', 'track:closed']);
+const TRACK_EVENTS: ReadonlySet<string | undefined> = new Set<ActivityEventName>(['track:completed', 'track:subscribed', 'track:closed']);
 
 export const indexTrackStates = memoOnInitialAndLog(
   (initial: TrackStateIndex, log: ActivityLog): TrackStateIndex => {

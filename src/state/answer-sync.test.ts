@@ -11,8 +11,7 @@ import { makeMockThunks } from './thunk-table.fixture';
 import {
   type FinishQuestionnaireDeps,
   answerQuestion,
-  answerSyncSnapshot,
-  answerSyncTrigger,
+  makeAnswerSyncSnapshots,
   answersWirePayload,
   autoAnswerAll,
   completedResponseSetKey,
@@ -163,8 +162,9 @@ function setup(initial: AppDb = dbWith()) {
     syncIds,
     routeAfterTest: jest.fn<void, [AppReconciler]>(),
   } satisfies FinishQuestionnaireDeps;
+  const snapshots = makeAnswerSyncSnapshots();
   reconciler.addWatch('answer-sync', (_key, r, oldState, newState) => {
-    const snapshot = answerSyncTrigger(oldState.db, newState.db);
+    const snapshot = snapshots.trigger(oldState.db, newState.db);
     if (snapshot !== undefined) void syncAnswers(r, snapshot, deps);
     const finished = finishTrigger(oldState.db, newState.db);
     if (finished !== undefined) void finishQuestionnaire(r, finished, deps);
@@ -248,6 +248,20 @@ describe('recording answers', () => {
     expect(answersWirePayload(merged).q1).toEqual({ question_id: 'q1', alternate_answer_id: 'skip', text_locale: 'en', time: 7 });
   });
 
+  it('keeps an answer to a question whose id is "__proto__" an ordinary entry', () => {
+    const asked = question('__proto__', 1, { answers_kind: 'text_area', possible_answers: [] });
+    // As the JSON reader gives it: "__proto__" an own member.
+    const fromServer = JSON.parse(`{"__proto__":${JSON.stringify(asked)}}`) as Record<string, Question>;
+    const { reconciler, deps, db } = setup(dbWith(responseSet({ questions: fromServer })));
+    answerQuestion(reconciler, asked, { verbatim: 'mine' }, deps);
+    const answers = current(db()).answers ?? {};
+    expect(Object.keys(answers)).toEqual(['__proto__']);
+    expect(Object.getPrototypeOf(answers)).toBe(Object.prototype);
+    const wire = answersWirePayload(answers);
+    expect(Object.keys(wire)).toEqual(['__proto__']);
+    expect(JSON.stringify(wire)).toContain('"__proto__":{"question_id":"__proto__"');
+  });
+
   it('changes nothing while the current response set is not loaded', () => {
     const { answer, send, db } = setup(dbWith(null));
     const before = db();
@@ -263,6 +277,7 @@ describe('the sync snapshot', () => {
       answers: { q1: { question_id: 'q1', answer_ids: ['x'] }, q2: { question_id: 'q2', 'sync-id': 'sync_9' } },
     });
     const db = dbWith(set);
+    const { snapshot: answerSyncSnapshot, trigger: answerSyncTrigger } = makeAnswerSyncSnapshots();
     const snapshot = answerSyncSnapshot(db);
     expect(snapshot).toMatchObject({ response_set_id: RS, 'panic?': false, 'syncing?': false });
     expect(snapshot).not.toHaveProperty('completed');

@@ -1,5 +1,6 @@
 import { HttpError } from '../server/http';
 import { makeAtom } from '../core/atom';
+import { httpErrorType } from './control/user';
 import { bootMarker, makeStateDb, stateDbMethods, type AppEffects, type EventName } from './control';
 import { type AppDb, initialDb, isMarkerLoading, markerKey } from './db';
 import { type CacheEntry, storeDataIdKey } from '../server/store-data-id';
@@ -546,7 +547,7 @@ describe('the unknown event', () => {
     reconciler.dispatchEventSync(['user/set-token', TOKEN, { email: 'ann@example.com' }]);
     expect(current()).toBe(loggedIn);
     expect(log).toHaveBeenCalledTimes(1);
-    const [message, name, shapes] = log.mock.calls[0];
+    const [message, name, ...shapes] = log.mock.calls[0];
     expect([message, name]).toEqual(['Vantu control: Unknown event dispatched!', 'user/set-token']);
     expect(shapes).toEqual([`a string of length ${TOKEN.length}`, 'an object with keys email']);
     expect(JSON.stringify(log.mock.calls)).not.toMatch(/tok-|ann@/);
@@ -558,4 +559,15 @@ describe('the unknown event', () => {
     expect(setup().run('toString')).toBeUndefined();
     expect(log).toHaveBeenCalledTimes(1);
   });
+});
+
+describe('httpErrorType', () => {
+  const clientData = { type: 'client', status: 422, specific: undefined, content: undefined, response: undefined } as const;
+
+  it.each<[string, unknown, string | undefined]>([
+    ['an HTTP error', new HttpError(clientData), 'client'],
+    ['an error of another class with the same data', Object.assign(new Error('HTTP error'), { data: { type: 'server' } }), 'server'],
+    ['an error record carried by an event', { data: { type: 'network-request-failed' } }, 'network-request-failed'],
+    ['an error without data', new Error('boom'), undefined],
+  ])('of %s', (_, error, type) => expect(httpErrorType(error)).toBe(type));
 });

@@ -19,7 +19,7 @@ import {
   writeDbSnapshot,
   writeSnapshotToken,
 } from './persist';
-import { print } from '../core/print';
+import { type Print, logInfo } from '../core/log';
 import { isRecord } from '../core/guards';
 import { delay } from '../core/scheduler';
 import { isEventVector, type EffectHandler, type EventVector, type Reconciler } from './store';
@@ -163,9 +163,11 @@ export function keyboardDismissEffect<Db>(_r: Reconciler<Db>, _controllerKey: 'd
   Keyboard.dismiss();
 }
 
-export function exitEffect<Db>(_r: Reconciler<Db>, _controllerKey: 'db', _value: unknown): void {
-  print('Exit effect invoked. Bye!');
-  BackHandler.exitApp();
+export function makeExitEffect<Db>(print: Print = logInfo): EffectHandler<Db> {
+  return () => {
+    print('Exit effect invoked. Bye!');
+    BackHandler.exitApp();
+  };
 }
 
 // ---- storage effects
@@ -302,6 +304,8 @@ export function makeEffectHandlers<Db>(deps: {
   readonly http: EffectHandler<Db>;
   readonly storage?: StoragePort;
   readonly secureStore?: SecureStorePort;
+  /** The app's print function, which start-up silences. */
+  readonly print?: Print;
 }): Readonly<Record<EffectKey, EffectHandler<Db>>> {
   const storageEffects = makeStorageEffects<Db>({
     storage: deps.storage ?? defaultStorage,
@@ -314,7 +318,7 @@ export function makeEffectHandlers<Db>(deps: {
     thunk: thunkEffect,
     'sync-thunk': syncThunkEffect,
     'keyboard-dismiss': keyboardDismissEffect,
-    exit: exitEffect,
+    exit: makeExitEffect<Db>(deps.print),
     http: deps.http,
     ...storageEffects,
   };

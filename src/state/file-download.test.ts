@@ -116,8 +116,8 @@ function devicePorts(os: string, version: string | number, answer: PermissionAns
 describe('downloadFile', () => {
   it.each<[string, string, string | number, PermissionAnswer, number]>([
     ['Android 13 (the permission no longer exists)', 'android', 33, 'never_ask_again', 0],
-    ['Android 14', 'android', 34, 'denied', 0],
-    ['Android 12, granted', 'android', 32, 'granted', 1],
+    ['Android 10 (the download manager needs none)', 'android', 29, 'denied', 0],
+    ['Android 9, granted', 'android', 28, 'granted', 1],
     ['iOS', 'ios', '17.4', 'denied', 0],
   ])('on %s downloads', async (_case, os, version, answer, asked) => {
     const ports = devicePorts(os, version, answer);
@@ -128,8 +128,8 @@ describe('downloadFile', () => {
     ]);
   });
 
-  it.each<PermissionAnswer>(['denied', 'never_ask_again'])('on Android 12, %s: fails and downloads nothing', async (answer) => {
-    const ports = devicePorts('android', 32, answer);
+  it.each<PermissionAnswer>(['denied', 'never_ask_again'])('on Android 9, %s: fails and downloads nothing', async (answer) => {
+    const ports = devicePorts('android', 28, answer);
     await expect(downloadFile(request(), ports)).rejects.toThrow('permission not granted: WRITE_EXTERNAL_STORAGE');
     expect(ports.fileDownload.requests).toEqual([]);
   });
@@ -154,8 +154,8 @@ describe('downloadFile', () => {
 });
 
 describe('requestStoragePermission', () => {
-  it('asks on Android 12 and fails with the permission name', async () => {
-    const ports = devicePorts('android', 31, 'denied');
+  it('asks on Android 9 and fails with the permission name', async () => {
+    const ports = devicePorts('android', 28, 'denied');
     await expect(requestStoragePermission(ports)).rejects.toThrow('permission not granted: WRITE_EXTERNAL_STORAGE');
     expect(ports.permissions.storageRequests).toBe(1);
   });
@@ -210,7 +210,7 @@ describe('downloadPdfFromNetwork', () => {
 
   it('with the permission refused, starts nothing and shows nothing', async () => {
     const { reconciler, events } = recordingReconciler();
-    const ports = devicePorts('android', 29, 'denied');
+    const ports = devicePorts('android', 28, 'denied');
     await downloadPdfFromNetwork(reconciler, action, ports);
     expect(ports.fileDownload.requests).toEqual([]);
     expect(events).toEqual([]);

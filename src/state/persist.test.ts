@@ -6,11 +6,12 @@ import { equal } from '../core/equal';
 import {
   authTokenSecretKey,
   dbSnapshotStorageKey,
+  decodeDbSnapshot,
   removeDbSnapshot,
   restoreDbSnapshot,
   writeDbSnapshot,
 } from './persist';
-import { Keyword, Uuid, decodeTransit } from '../core/transit';
+import { Keyword, Uuid, decodeTransit, encodeTransit, keyword } from '../core/transit';
 
 const token = 'session-token-4f9a2c';
 
@@ -154,6 +155,33 @@ describe('db snapshot persistence', () => {
     expect(await restoreDbSnapshot(text, makeDeps())).toEqual({ 'vantu.entities/current-user': { firstname: 'Ana' } });
     await expect(restoreDbSnapshot('["~#list",[]]', makeDeps())).rejects.toThrow('not a map');
     await expect(restoreDbSnapshot('{not transit', makeDeps())).rejects.toThrow();
+  });
+
+  it.each<[string, string]>([
+    ['a keyword', encodeTransit(keyword('vantu-db'))],
+    ['a text', encodeTransit('{}')],
+    ['null', encodeTransit(null)],
+    ['a set', encodeTransit(new Set(['vantu.db/auth-token']))],
+  ])('fails on a stored snapshot that is %s', (_, text) => {
+    expect(() => decodeDbSnapshot(text)).toThrow('not a map');
+  });
+
+  it('keeps what the stored text holds of the expected kind, down to odd numbers and null fields', () => {
+    const text = encodeTransit({
+      'vantu.db/review-reminder-inst': NaN,
+      'vantu.db/no-more-review-reminder': 'yes',
+      'vantu.entities/current-user': { id: null, email: null, acl: [1], preferred_languages: ['de', 1], lang: keyword('de') },
+      'lazy-loader': new Map<unknown, unknown>([
+        [[keyword('archetype')], { last_fetched_at: 'yesterday' }],
+        [[keyword('tips')], { data: 1, last_fetched_at: null }],
+        [[keyword('user')], [1]],
+      ]),
+    });
+    expect(decodeDbSnapshot(text)).toStrictEqual({
+      'vantu.db/review-reminder-inst': NaN,
+      'vantu.entities/current-user': { email: null, lang: 'de' },
+      'lazy-loader': { [storeDataIdKey('tips')]: { data: 1, last_fetched_at: null } },
+    });
   });
 
   it('removes both the snapshot and the token, and reports a failure after trying both', async () => {

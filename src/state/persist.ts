@@ -10,8 +10,9 @@ import type { SecureStorePort } from '../platform/secure-store';
 import type { StoragePort } from '../platform/storage';
 import { type DbSnapshot, type User } from './db';
 import { type CacheEntry, type StoreDataId, parseStoreDataIdKey, storeDataIdKey } from '../server/store-data-id';
-import { isPlainObject } from '../core/guards';
-import { Keyword, decodeTransit, encodeTransit, keyword } from '../core/transit';
+import { isRecord } from '../core/guards';
+import { z } from 'zod';
+import { Keyword, MAX_NESTING, decodeTransit, encodeTransit, exceedsNesting, keyword } from '../core/transit';
 
 export const dbSnapshotStorageKey = 'vantu-db';
 /** Secure-store keys may hold only letters, digits, ".", "-" and "_". */
@@ -33,12 +34,16 @@ function storeDataIdVector(id: StoreDataId): readonly unknown[] {
   return Object.keys(params).length === 0 ? [keyword(kind)] : [keyword(kind), params];
 }
 
+// An entry sits in the cache map (a tagged map: two levels), which sits in the snapshot's map.
+const ENTRY_NESTING = MAX_NESTING - 3;
+
 function cacheToTransit(cache: Readonly<Record<string, CacheEntry>>): Map<readonly unknown[], CacheEntry> {
   const out = new Map<readonly unknown[], CacheEntry>();
   for (const [key, entry] of Object.entries(cache)) {
     const id = parseStoreDataIdKey(key);
-    // A key that is not a store-data-id cannot be read back as one; the entry is refetched anyway.
-    if (id !== undefined && entry !== undefined) out.set(storeDataIdVector(id), entry);
+    // A key that is not a store-data-id cannot be read back as one, nor can an entry nested
+    // deeper than the reader reads; either is refetched when needed, so it is left out.
+    if (id !== undefined && entry !== undefined && !exceedsNesting(entry, ENTRY_NESTING)) out.set(storeDataIdVector(id), entry);
   }
   return out;
 }
@@ -63,7 +68,7 @@ function withoutKeywords(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(withoutKeywords);
   if (value instanceof Set) return new Set([...value].map(withoutKeywords));
   if (value instanceof Map) return new Map([...value].map(([k, v]) => [withoutKeywords(k), withoutKeywords(v)]));
-  if (isPlainObject(value)) {
+  if (isRecord(value)) {
     return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, withoutKeywords(v)]));
   }
   return value;
@@ -75,59 +80,77 @@ function storeDataIdOfVector(vector: unknown): StoreDataId | undefined {
   const kind = head instanceof Keyword ? head.name : typeof head === 'string' ? head : undefined;
   if (kind === undefined) return undefined;
   if (vector.length === 1) return kind;
-  if (!isPlainObject(params)) return undefined;
+  if (!isRecord(params)) return undefined;
   const plain = withoutKeywords(params);
-  return isPlainObject(plain) && Object.keys(plain).length > 0 ? [kind, plain] : kind;
+  return isRecord(plain) && Object.keys(plain).length > 0 ? [kind, plain] : kind;
 }
+
+// An object of fields; zod's own object check would also take a Map or a decoded keyword.
+const fieldMap = z.custom<Readonly<Record<string, unknown>>>(isRecord, 'expected a map');
+
+// Any number, as the stored text may hold NaN or an infinity (zod's number refuses them).
+const anyNumber = z.custom<number>((value) => typeof value === 'number', 'expected a number');
+
+/** A stored field of the expected kind; one of another kind is dropped, never a failure. */
+function kept<T extends z.ZodType>(schema: T) {
+  return schema.optional().catch(undefined);
+}
+
+/** The fields that are present: what `kept` dropped leaves no key behind. */
+function present<T extends object>(value: T): T {
+  const out = { ...value };
+  for (const [key, field] of Object.entries(out)) if (field === undefined) Reflect.deleteProperty(out, key);
+  return out;
+}
+
+const cacheEntrySchema = fieldMap.refine(
+  ({ last_fetched_at: fetchedAt }) => fetchedAt === undefined || fetchedAt === null || typeof fetchedAt === 'number',
+  'expected the time of the fetch as a number',
+);
 
 function cacheFromTransit(value: unknown): Record<string, CacheEntry> | undefined {
   // An empty map reads back as a plain object; a map keyed by vectors as a Map.
   let entries: [unknown, unknown][];
   if (value instanceof Map) entries = [...value];
-  else if (isPlainObject(value)) entries = Object.entries(value);
+  else if (isRecord(value)) entries = Object.entries(value);
   else return undefined;
   const cache: Record<string, CacheEntry> = {};
   for (const [vector, entry] of entries) {
     const id = storeDataIdOfVector(vector);
-    const plainEntry = withoutKeywords(entry);
-    if (id === undefined || !isPlainObject(plainEntry)) continue;
-    const fetchedAt = plainEntry.last_fetched_at;
-    if (fetchedAt !== undefined && fetchedAt !== null && typeof fetchedAt !== 'number') continue;
-    cache[storeDataIdKey(id)] = plainEntry;
+    const parsed = cacheEntrySchema.safeParse(withoutKeywords(entry));
+    if (id === undefined || !parsed.success) continue;
+    cache[storeDataIdKey(id)] = parsed.data;
   }
   return cache;
 }
 
-const optionalText = (v: unknown): boolean => v === undefined || v === null || typeof v === 'string';
+// The fields of the user that the app-db types name; the others are kept as they are.
+const userSchema = fieldMap
+  .pipe(
+    z.looseObject({
+      id: kept(z.string()),
+      lang: kept(z.string()),
+      acl: kept(fieldMap.nullable()),
+      email: kept(z.string().nullable()),
+      business_responsibility: kept(z.string().nullable()),
+      preferred_languages: kept(z.array(z.string()).nullable()),
+    }),
+  )
+  .transform((user): User => present(user));
 
-// Fields of the user that the app-db types name; a stored value of another kind is dropped.
-const userFieldChecks: ReadonlyMap<string, (v: unknown) => boolean> = new Map([
-  ['id', (v: unknown) => v === undefined || typeof v === 'string'],
-  ['lang', (v: unknown) => v === undefined || typeof v === 'string'],
-  ['acl', (v: unknown) => v === undefined || v === null || isPlainObject(v)],
-  ['email', optionalText],
-  ['business_responsibility', optionalText],
-  [
-    'preferred_languages',
-    (v: unknown) => v === undefined || v === null || (Array.isArray(v) && v.every((lang) => typeof lang === 'string')),
-  ],
-]);
-
-function userOf(value: unknown): User | undefined {
-  if (!isPlainObject(value)) return undefined;
-  const user: Record<string, unknown> = {};
-  for (const [field, fieldValue] of Object.entries(value)) {
-    const check = userFieldChecks.get(field);
-    if (!check || check(fieldValue)) user[field] = fieldValue;
-  }
-  return isUser(user) ? user : undefined;
-}
-
-function isUser(value: Readonly<Record<string, unknown>>): value is User {
-  return [...userFieldChecks].every(([field, check]) => check(value[field]));
-}
-
-type MutableSnapshot = { -readonly [K in keyof DbSnapshot]?: DbSnapshot[K] };
+/**
+ * The persisted keys, each of the expected kind (anything else is dropped); what is not a
+ * map fails. Keyword values are read as the texts the app-db holds.
+ */
+const snapshotSchema = fieldMap.pipe(
+  z.object({
+    'vantu.db/review-reminder-inst': kept(anyNumber),
+    'vantu.db/no-more-review-reminder': kept(z.boolean()),
+    'vantu.entities/current-user': kept(z.unknown().transform(withoutKeywords).pipe(userSchema)),
+    [tokenKey]: kept(z.string()),
+    'lazy-loader': z.unknown().transform(cacheFromTransit).optional(),
+  }),
+);
 
 /**
  * The snapshot a stored text holds: only the persisted keys, each of the expected kind
@@ -135,20 +158,9 @@ type MutableSnapshot = { -readonly [K in keyof DbSnapshot]?: DbSnapshot[K] };
  * which kept it there. Throws when the text is not Transit JSON or not a map.
  */
 export function decodeDbSnapshot(text: string): DbSnapshot {
-  const decoded = decodeTransit(text);
-  if (!isPlainObject(decoded)) throw new TypeError('stored db snapshot is not a map');
-  const out: MutableSnapshot = {};
-  const reminder = decoded['vantu.db/review-reminder-inst'];
-  if (typeof reminder === 'number') out['vantu.db/review-reminder-inst'] = reminder;
-  const noMore = decoded['vantu.db/no-more-review-reminder'];
-  if (typeof noMore === 'boolean') out['vantu.db/no-more-review-reminder'] = noMore;
-  const user = userOf(withoutKeywords(decoded['vantu.entities/current-user']));
-  if (user) out['vantu.entities/current-user'] = user;
-  const token = decoded[tokenKey];
-  if (typeof token === 'string') out[tokenKey] = token;
-  const cache = cacheFromTransit(decoded['lazy-loader']);
-  if (cache !== undefined) out['lazy-loader'] = cache;
-  return out;
+  const parsed = snapshotSchema.safeParse(decodeTransit(text));
+  if (!parsed.success) throw new TypeError('stored db snapshot is not a map');
+  return present(parsed.data);
 }
 
 // ---------------------------------------------------------------------------
@@ -161,12 +173,31 @@ export async function writeSnapshotToken(snapshot: DbSnapshot, secureStore: Secu
   else await secureStore.deleteSecret(authTokenSecretKey);
 }
 
+// Writes and removals of the snapshot run one after another, in the order they were asked
+// for: a background write still in flight at log-out must not land after the removal and
+// leave the user's record behind.
+const turns = new WeakMap<StoragePort, Promise<unknown>>();
+
+function inTurn<T>(deps: PersistDeps, work: () => Promise<T>): Promise<T> {
+  const previous = turns.get(deps.storage) ?? Promise.resolve();
+  const next = previous.then(work, work);
+  turns.set(deps.storage, next.catch(() => undefined));
+  return next;
+}
+
 /** Stores the token in the secure store (or removes it when the snapshot has none), then the rest under "vantu-db". */
-export async function writeDbSnapshot(snapshot: DbSnapshot, deps: PersistDeps): Promise<void> {
-  const text = encodeDbSnapshot(snapshot);
-  // Secret first: a failed secret write leaves the stored snapshot as it was.
-  await writeSnapshotToken(snapshot, deps.secureStore);
-  await deps.storage.setItem(dbSnapshotStorageKey, text);
+export function writeDbSnapshot(snapshot: DbSnapshot, deps: PersistDeps): Promise<void> {
+  let text: string;
+  try {
+    text = encodeDbSnapshot(snapshot);
+  } catch (error) {
+    return Promise.reject(error);
+  }
+  return inTurn(deps, async () => {
+    // Secret first: a failed secret write leaves the stored snapshot as it was.
+    await writeSnapshotToken(snapshot, deps.secureStore);
+    await deps.storage.setItem(dbSnapshotStorageKey, text);
+  });
 }
 
 /**
@@ -189,12 +220,14 @@ export async function restoreDbSnapshot(text: string | null, deps: PersistDeps):
 }
 
 /** Removes both the snapshot and the token; tries both, then fails with the first failure. */
-export async function removeDbSnapshot(deps: PersistDeps): Promise<void> {
-  const results = await Promise.allSettled([
-    deps.storage.removeItem(dbSnapshotStorageKey),
-    deps.secureStore.deleteSecret(authTokenSecretKey),
-  ]);
-  for (const result of results) {
-    if (result.status === 'rejected') throw result.reason;
-  }
+export function removeDbSnapshot(deps: PersistDeps): Promise<void> {
+  return inTurn(deps, async () => {
+    const results = await Promise.allSettled([
+      deps.storage.removeItem(dbSnapshotStorageKey),
+      deps.secureStore.deleteSecret(authTokenSecretKey),
+    ]);
+    for (const result of results) {
+      if (result.status === 'rejected') throw result.reason;
+    }
+  });
 }

@@ -114,6 +114,11 @@ function surelyDiffers(a: unknown, b: unknown, depth: number): boolean {
   return count !== Object.keys(rb).length;
 }
 
+/** The watch's test of a state change: whether the two states differ by value. */
+export function differsByValue(oldState: unknown, newState: unknown): boolean {
+  return surelyDiffers(oldState, newState, 4) || !equal(oldState, newState);
+}
+
 let watchSerial = 0;
 
 export function makeReconciler<Db, E extends AnyEvents = AnyEvents, A extends AnyActions = AnyActions>(
@@ -190,7 +195,7 @@ export function makeReconciler<Db, E extends AnyEvents = AnyEvents, A extends An
   const onAtomChange = (_key: string, _atom: Atom<AppState<Db>>, oldState: AppState<Db>, newState: AppState<Db>) => {
     const list = watchList;
     if (list.length === 0) return;
-    if (!surelyDiffers(oldState, newState, 4) && equal(oldState, newState)) return;
+    if (!differsByValue(oldState, newState)) return;
     for (const [key, watch] of list) watch(key, reconciler, oldState, newState);
   };
 

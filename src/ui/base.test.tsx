@@ -160,22 +160,26 @@ describe('MarkdownView', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  it('renders the text', () => {
+  it('shows a placeholder while the renderer loads, then the text', async () => {
     render(<MarkdownView mdStr={'# Title\n\nSome **bold** words'} />);
-    expect(screen.getByText('Title')).toBeOnTheScreen();
+    expect(screen.getByTestId('markdown.loading')).toBeOnTheScreen();
+    // The first load reads the renderer's modules from disk.
+    expect(await screen.findByText('Title', {}, { timeout: 10_000 })).toBeOnTheScreen();
+    expect(screen.getByText('bold')).toBeOnTheScreen();
+    expect(screen.queryByTestId('markdown.loading')).toBeNull();
   });
 
-  it.each(['https://example.org/page', 'http://example.org/'])('opens the link %s', (address) => {
+  it.each(['https://example.org/page', 'http://example.org/'])('opens the link %s', async (address) => {
     render(<MarkdownView mdStr={`Read [the page](${address})`} />);
-    fireEvent.press(screen.getByText('the page'));
+    fireEvent.press(await screen.findByText('the page'));
     expect(openURL).toHaveBeenCalledWith(address);
   });
 
   it.each(['javascript:alert(1)', 'data:image/png;base64,AAAA', 'data:text/html,hello'])(
     'never opens the link %s',
-    (address) => {
+    async (address) => {
       render(<MarkdownView mdStr={`Read [the page](${address})`} />);
-      fireEvent.press(screen.getByText('the page', { exact: false }));
+      fireEvent.press(await screen.findByText('the page', { exact: false }));
       expect(openURL).not.toHaveBeenCalled();
     },
   );

@@ -13,6 +13,7 @@ import { animatedSequence, animatedTiming, animatedValue, AppText, iconElement, 
 import { makeElement } from './element';
 import { selectPopup, useComputeOnce, useLangContext, useStore, useSub } from './hooks';
 import { atom } from './style-atoms';
+import { logError } from '../core/log';
 
 // ---------------------------------------------------------------------------
 // The catalogue
@@ -283,7 +284,7 @@ function popupElement(popup: Popup, translateText: (text: string) => string) {
     return makeElement(PopupToast, { key, messageText: popup['error-message'] ?? '', duration: popup.duration });
   }
   if (!isCataloguePopupName(popup.name)) {
-    console.error(`Unknown popup: ${popup.name}`);
+    logError(`Unknown popup: ${popup.name}`);
     return null;
   }
   const spec = popupCatalogue(popup.name);

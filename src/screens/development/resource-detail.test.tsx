@@ -124,10 +124,12 @@ describe('CompleteResourceForm', () => {
 });
 
 describe('resource detail and web view', () => {
-  it('shows the markdown body, or says the resource is not available', () => {
+  it('shows the markdown body', async () => {
+    jest.useRealTimers();
     const app = makeTestApp(resourcesDb([resource('r1', { media_type: 'post', body: '# Giving feedback\n\nStart with facts.' })]));
     renderResourceScreens(app, [['resource-detail', ResourceDetailScreen]], { external_resource_id: 'r1', title: 'Post' });
-    expect(screen.getByText('Start with facts.')).toBeTruthy();
+    // The markdown renderer loads on first use.
+    expect(await screen.findByText('Start with facts.', {}, { timeout: 10_000 })).toBeOnTheScreen();
   });
 
   it('says a resource that failed to load is not available', () => {

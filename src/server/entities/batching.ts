@@ -3,7 +3,7 @@
  * others through in the order received, the batch key last. "The first" is the first folded
  * key in that order.
  */
-import { isRecord } from '../../core/guards';
+import { isRecord, setOwn } from '../../core/guards';
 import { type StoreDataId, storeDataIdKind } from '../store-data-id';
 import { stableKey } from '../../core/equal';
 import { BATCHED_DATA_IDS, type BatchingFn, storeDataIdParams } from '../loader';
@@ -83,7 +83,10 @@ export const foldTargets: BatchingFn = (keys) => {
     if (target === undefined) continue;
     const params = storeDataIdParams(key);
     if (params.lang !== undefined) langs.add(params.lang);
-    query[target.payloadEntityPath] = { ...query[target.payloadEntityPath], [textOf(params[target.entityKey])]: 'required' };
+    const ids: Record<string, 'required'> = { ...query[target.payloadEntityPath] };
+    // Identifiers are server data: "__proto__" is one like any other.
+    setOwn(ids, textOf(params[target.entityKey]), 'required');
+    query[target.payloadEntityPath] = ids;
   }
   // The languages only tell keys apart; they are not sent.
   return [...others, ['target', { [BATCHED_DATA_IDS]: folded, lang: langs, query }]];

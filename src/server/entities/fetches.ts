@@ -6,7 +6,7 @@
 import * as transit from 'transit-js';
 
 import { isTranslatedLanguage } from '../../i18n/languages';
-import { isRecord , isTruthy } from '../../core/guards';
+import { isRecord, isTruthy, setOwn } from '../../core/guards';
 import { type StoreDataParams } from '../store-data-id';
 import { stringifyAnswerKeys, stringifyKeys } from '../../core/helpers';
 import type { DataSource } from '../loader';
@@ -105,7 +105,7 @@ export const fetchTargets: Fetch = (params, ajax) =>
   convert(ajax.apiV2Post('/events/targets', { params: params.query }), (answer) => {
     if (!isRecord(answer)) return answer;
     const out: Record<string, unknown> = {};
-    for (const [member, entities] of Object.entries(answer)) out[member] = isRecord(entities) ? stringifyKeys(entities) : entities;
+    for (const [member, entities] of Object.entries(answer)) setOwn(out, member, isRecord(entities) ? stringifyKeys(entities) : entities);
     return out;
   });
 
@@ -116,7 +116,7 @@ export const fetchPdfReports: Fetch = (params, ajax) =>
     const reports: Record<string, unknown> = {};
     for (const report of answer) {
       if (!isRecord(report)) throw new Error('Unexpected report: not a map');
-      reports[textOf(report.id)] = report;
+      setOwn(reports, textOf(report.id), report);
     }
     return reports;
   });

@@ -34,6 +34,7 @@ import {
   groupAssessmentSchema,
   hardSkillPossessionSchema,
   hardSkillSchema,
+  onFirstUse,
   privacyPolicySchema,
   questionnairesProgressSchema,
   readingListSchema,
@@ -98,17 +99,17 @@ const sources = {
   tips: { fetch: getV1((p) => path`/tips?lang=${p.lang}`), schema: tipsSchema },
   competencies: {
     fetch: getV1((p) => path`/descriptions/competencies?locale=${p.lang}&gender=${p.display_gender}`),
-    schema: z.array(competencySchema),
+    schema: onFirstUse(() => z.array(competencySchema)),
     transform: fanOutCompetencies,
   },
   course_subscriptions: {
     fetch: getV1((p) => path`/course_subscriptions?locale=${p.lang}`),
-    schema: z.array(courseSubscriptionSchema),
+    schema: onFirstUse(() => z.array(courseSubscriptionSchema)),
     transform: fanOutCourseSubscriptions,
   },
   review_requests: {
     fetch: getV1((p) => path`/reviews/requests?locale=${p.lang}`),
-    schema: z.array(reviewRequestSchema),
+    schema: onFirstUse(() => z.array(reviewRequestSchema)),
     transform: fanOutReviewRequests,
   },
   'team-circles': { fetch: getV2(() => '/circles'), schema: circlesPageSchema },
@@ -128,7 +129,7 @@ const sources = {
     schema: dimensionSchema,
   },
   tracks: { fetch: getV2((p) => path`/tracks?lang=${p.lang}`), schema: trackListSchema, transform: storeTracksPayload },
-  'hard-skill-suggestions': { fetch: getV1(() => '/hard_skills?scope=suggestions'), schema: z.array(hardSkillSchema) },
+  'hard-skill-suggestions': { fetch: getV1(() => '/hard_skills?scope=suggestions'), schema: onFirstUse(() => z.array(hardSkillSchema)) },
   'form-data': { fetch: getV1((p) => path`/form_data?lang=${p.lang}`), schema: formDataSchema },
   'digest-subscriptions': {
     fetch: getV1(() => '/notification_subscriptions/email'),
@@ -143,7 +144,7 @@ const sources = {
   'questionnaires:progress': { fetch: getV1(() => '/questionnaires/progress'), schema: questionnairesProgressSchema },
   'reading-lists': {
     fetch: getV1((p) => path`/external_resources/reading_lists?locale=${p.lang}`),
-    schema: z.array(readingListSchema),
+    schema: onFirstUse(() => z.array(readingListSchema)),
     transform: fanOutReadingLists,
   },
   response_set: { fetch: fetchResponseSet, schema: responseSetSchema, transform: storeResponseSetPayload },
@@ -176,22 +177,22 @@ const sources = {
   faq: { fetch: getV1((p) => path`/faq?lang=${p.lang}`), schema: faqSchema },
   'hard-skill-possessions': {
     fetch: getV1((p) => path`/hard_skill_possessions?locale=${p.lang}`),
-    schema: z.array(hardSkillPossessionSchema),
+    schema: onFirstUse(() => z.array(hardSkillPossessionSchema)),
   },
   korvql: { fetch: postV2('/korvql', (p) => p.query), schema: anyMapSchema, transform: splitKorvqlAnswer },
   competency_menu: { fetch: getV1((p) => path`/competency_menu?locale=${p.lang}`), schema: anyMapSchema },
   'group-assessments': {
     fetch: getV1((p) => path`/group_assessments?locale=${p.lang}`),
-    schema: z.array(groupAssessmentSchema),
+    schema: onFirstUse(() => z.array(groupAssessmentSchema)),
     transform: fanOutGroupAssessments,
   },
-  counselors: { fetch: getV1(() => '/counselors'), schema: z.array(counselorSchema) },
+  counselors: { fetch: getV1(() => '/counselors'), schema: onFirstUse(() => z.array(counselorSchema)) },
   'brisal-translations': { fetch: fetchTranslationTable, schema: anythingSchema },
   configuration: { fetch: getV1(() => '/configuration'), schema: configurationSchema },
   'custom-messages': { fetch: getV1((p) => path`/me/custom_messages?lang=${p.lang}`), schema: customMessagesSchema },
   course_subscription_messages: {
     fetch: getV1((p) => path`/course_subscriptions/${p.course_subscription_id}/messages?locale=${p.lang}`),
-    schema: z.array(courseMessageSchema),
+    schema: onFirstUse(() => z.array(courseMessageSchema)),
   },
   target: { fetch: fetchTargets, schema: anyMapSchema, transform: fanOutTargets },
   dimension_groups: {

@@ -3,7 +3,7 @@
  * screen ...) must not wipe answers that exist only on the phone. Kept free of the HTTP
  * client, so that the entity configuration can use it.
  */
-import { isRecord } from '../../core/guards';
+import { isRecord, setOwn } from '../../core/guards';
 import { storeDataIdKey } from '../store-data-id';
 import { type Transform, storePayload } from '../loader';
 
@@ -38,9 +38,9 @@ export function keepUnsyncedAnswers(local: unknown, fresh: unknown): unknown {
     if (mine['sync-id'] === undefined && isRecord(server)) {
       const localOnly = withoutKeys(mine, answerWireKeys);
       if (Object.keys(localOnly).length === 0) continue;
-      answers[questionId] = { ...localOnly, ...server };
+      setOwn(answers, questionId, { ...localOnly, ...server });
     } else {
-      answers[questionId] = mine;
+      setOwn(answers, questionId, mine);
     }
     changed = true;
   }

@@ -2,7 +2,7 @@
  * Transforms that store one answer under many keys: the fan-outs of list answers, the split
  * of the `korvql` answer into its searches, and the targets answer.
  */
-import { isRecord, isTruthy } from '../../core/guards';
+import { isRecord, isTruthy, ownEntry } from '../../core/guards';
 import { type CacheEntry, type StoreDataId, storeDataIdKey, storeDataIdKind } from '../store-data-id';
 import {
   batchedDataIds,
@@ -227,7 +227,7 @@ export const splitKorvqlAnswer: Transform = (state, key, answer, now) => {
   const ids = storeDataIdParams(key).ids;
   const answered: StoreDataId[] = [key];
   for (const [name, result] of Object.entries(asRecord(answer, 'korvql answer'))) {
-    const searched: unknown = isRecord(ids) ? ids[name] : undefined;
+    const searched: unknown = isRecord(ids) ? ownEntry(ids, name) : undefined;
     const kind = isStoreDataId(searched) ? storeDataIdKind(searched) : '';
     if (!isStoreDataId(searched) || (kind !== 'search-resources' && kind !== 'search-messages')) {
       throw new Error(`No matching clause: ${kind}`);
@@ -249,8 +249,9 @@ export const fanOutTargets: Transform = (state, key, answer, now) => {
   for (const requested of batchedDataIds(key) ?? []) {
     const target = targetEntitiesByKind.get(storeDataIdKind(requested));
     if (target === undefined) continue;
-    const group = payload[target.payloadEntityPath];
-    const entity: unknown = isRecord(group) ? group[textOf(storeDataIdParams(requested)[target.entityKey])] : undefined;
+    const group = ownEntry(payload, target.payloadEntityPath);
+    // Identifiers are server data: an id "__proto__" names an entity, never the prototype.
+    const entity: unknown = isRecord(group) ? ownEntry(group, textOf(storeDataIdParams(requested)[target.entityKey])) : undefined;
     close(draft, requested);
     putEntry(draft, requested, isRecord(entity) && isTruthy(entity.error) ? { error: entity.error } : cacheEntryOf(entity, now));
   }

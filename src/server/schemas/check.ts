@@ -26,7 +26,8 @@ export function formatPath(path: readonly PathSegment[]): string {
   return text;
 }
 
-function isRecord(value: unknown): value is Readonly<Record<PropertyKey, unknown>> {
+// Arrays too: an issue path walks into lists as into records.
+function isIndexable(value: unknown): value is Readonly<Record<PropertyKey, unknown>> {
   return typeof value === 'object' && value !== null;
 }
 
@@ -35,10 +36,10 @@ function isMissingMember(root: unknown, path: readonly PathSegment[]): boolean {
   if (path.length === 0) return false;
   let parent: unknown = root;
   for (const segment of path.slice(0, -1)) {
-    if (!isRecord(parent)) return false;
+    if (!isIndexable(parent)) return false;
     parent = parent[segment];
   }
-  return isRecord(parent) && !Array.isArray(parent) && !Object.prototype.hasOwnProperty.call(parent, path[path.length - 1]);
+  return isIndexable(parent) && !Array.isArray(parent) && !Object.prototype.hasOwnProperty.call(parent, path[path.length - 1]);
 }
 
 // Built from the issue's code and the schema's own expectations; zod's messages are

@@ -14,6 +14,21 @@ export type DeepReadonly<T> = T extends (...args: never[]) => unknown
 /** The type a schema describes, read-only all the way down. */
 export type Infer<S extends z.ZodType> = DeepReadonly<z.output<S>>;
 
+/**
+ * A schema that is built the first time something reads it, not when its module loads:
+ * building them all cost the start-up a noticeable time, and answers to check come later.
+ * It stands for the schema everywhere, inside other schemas too.
+ */
+export function onFirstUse<S extends z.ZodType>(build: () => S): S {
+  let built: S | undefined;
+  const schema = (): S => (built ??= build());
+  return new Proxy({} as S, {
+    get: (_, key) => Reflect.get(schema(), key),
+    has: (_, key) => Reflect.has(schema(), key),
+    getPrototypeOf: () => Reflect.getPrototypeOf(schema()),
+  });
+}
+
 /** Named tests a value must pass once it matched its record. */
 export const constraintNames = [
   'mongo-id-has-24-characters',
@@ -37,7 +52,7 @@ export function constraint(name: ConstraintName): { readonly message: Constraint
 }
 
 // Only the length is examined, never the content.
-export const objectIdSchema = z.string().refine((id) => id.length === 24, constraint('mongo-id-has-24-characters'));
+export const objectIdSchema = onFirstUse(() => z.string().refine((id) => id.length === 24, constraint('mongo-id-has-24-characters')));
 export type ObjectId = Infer<typeof objectIdSchema>;
 
 /** True when the whole value is a text of the e-mail form: the app's one e-mail check. */
@@ -45,18 +60,18 @@ export function emailPredicate(value: unknown): boolean {
   return isValidEmail(value);
 }
 
-export const emailSchema = z.string().refine(emailPredicate, constraint('email-predicate'));
+export const emailSchema = onFirstUse(() => z.string().refine(emailPredicate, constraint('email-predicate')));
 export type Email = Infer<typeof emailSchema>;
 
 export const languageCodes = ['fr', 'en', 'de', 'es', 'it', 'pt-BR', 'zh-Hans'] as const;
-export const languageCodeSchema = z.enum(languageCodes);
+export const languageCodeSchema = onFirstUse(() => z.enum(languageCodes));
 export type LanguageCode = Infer<typeof languageCodeSchema>;
 
 export const linkMethods = ['GET', 'POST', 'PUT', 'DELETE'] as const;
-export const linkSchema = z.strictObject({
+export const linkSchema = onFirstUse(() => z.strictObject({
   href: z.string(),
   method: z.enum(linkMethods).optional(),
-});
+}));
 export type Link = Infer<typeof linkSchema>;
 
 /**
@@ -68,11 +83,11 @@ export function maybe<S extends z.ZodType>(schema: S): z.ZodNullable<S> {
 }
 
 /** Any value at all, null included; as a record field the key must still be present. */
-export const anythingSchema = z.unknown();
+export const anythingSchema = onFirstUse(() => z.unknown());
 
 /** A map with any member names and values. */
-export const anyMapSchema = z.record(z.string(), z.unknown());
+export const anyMapSchema = onFirstUse(() => z.record(z.string(), z.unknown()));
 export type AnyMap = Infer<typeof anyMapSchema>;
 
-export const anyMapListSchema = z.array(anyMapSchema);
+export const anyMapListSchema = onFirstUse(() => z.array(anyMapSchema));
 export type AnyMapList = Infer<typeof anyMapListSchema>;

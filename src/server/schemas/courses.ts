@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { anythingSchema, constraint, emailSchema, type Infer, linkSchema, maybe, objectIdSchema } from './common';
+import { anythingSchema, constraint, emailSchema, type Infer, linkSchema, maybe, objectIdSchema, onFirstUse } from './common';
 
 function isSet(value: unknown): boolean {
   return value !== undefined && value !== null;
@@ -22,7 +22,7 @@ const workTypeRefs: Readonly<Record<CourseStepItemWorkType, string>> = {
   questionnaire: 'response_set_id',
 };
 
-export const courseStepItemSchema = z
+export const courseStepItemSchema = onFirstUse(() => z
   .looseObject({
     course_step_item_position: z.number(),
     course_step_item_work_type: z.enum(courseStepItemWorkTypes),
@@ -31,12 +31,12 @@ export const courseStepItemSchema = z
   .refine(
     (item) => isSet(item[workTypeRefs[item.course_step_item_work_type]]),
     constraint('should-have-proper-refs-for-work-type'),
-  );
+  ));
 export type CourseStepItem = Infer<typeof courseStepItemSchema>;
 
 export const courseStepTypes = ['personal_work', 'coaching_session', 'evaluation'] as const;
 
-export const courseStepSchema = z
+export const courseStepSchema = onFirstUse(() => z
   .looseObject({
     course_step_identifier: z.string(),
     course_step_completed: z.boolean(),
@@ -49,10 +49,10 @@ export const courseStepSchema = z
   .refine(
     (step) => step.course_step_type !== 'coaching_session' || isSet(step.course_step_coaching_session_id),
     constraint('should-have-coaching_session_id'),
-  );
+  ));
 export type CourseStep = Infer<typeof courseStepSchema>;
 
-export const courseSubscriptionSchema = z.looseObject({
+export const courseSubscriptionSchema = onFirstUse(() => z.looseObject({
   course_subscription_notepad: z.string(),
   course_steps: z.array(courseStepSchema),
   course_competencies: z.array(z.string()),
@@ -62,16 +62,16 @@ export const courseSubscriptionSchema = z.looseObject({
   course_description: z.string(),
   course_subscription_created_at: z.string(),
   course_subscription_id: objectIdSchema,
-});
+}));
 export type CourseSubscription = Infer<typeof courseSubscriptionSchema>;
 
 export const coachingSessionStatuses = ['expected', 'scheduled', 'attended', 'not_attended', 'reviewed'] as const;
 export const coachingSessionJoinVias = ['phone', 'videoconference', 'face_to_face'] as const;
 
-const optionalText = maybe(z.string()).optional();
-const optionalInteger = maybe(z.number().int()).optional();
+const optionalText = onFirstUse(() => maybe(z.string()).optional());
+const optionalInteger = onFirstUse(() => maybe(z.number().int()).optional());
 
-export const coachingSessionSchema = z.looseObject({
+export const coachingSessionSchema = onFirstUse(() => z.looseObject({
   status: z.enum(coachingSessionStatuses),
   id: objectIdSchema,
   counselor_id: objectIdSchema,
@@ -87,22 +87,22 @@ export const coachingSessionSchema = z.looseObject({
   user_perceived_progress: optionalInteger,
   user_session_quality: optionalInteger,
   join_via: maybe(z.enum(coachingSessionJoinVias)).optional(),
-});
+}));
 export type CoachingSession = Infer<typeof coachingSessionSchema>;
 
-export const courseMessageSchema = z.looseObject({
+export const courseMessageSchema = onFirstUse(() => z.looseObject({
   id: objectIdSchema,
   author_id: z.string(),
   created_at: z.string(),
   content: optionalText,
   attachment_name: optionalText,
   attachment_url: optionalText,
-});
+}));
 export type CourseMessage = Infer<typeof courseMessageSchema>;
 
-const requiredMaybeText = maybe(z.string());
+const requiredMaybeText = onFirstUse(() => maybe(z.string()));
 
-export const legacyCoachingSessionSchema = z.looseObject({
+export const legacyCoachingSessionSchema = onFirstUse(() => z.looseObject({
   description: requiredMaybeText,
   phone_number: requiredMaybeText,
   contact_information_label: requiredMaybeText,
@@ -112,12 +112,12 @@ export const legacyCoachingSessionSchema = z.looseObject({
   url: optionalText,
   id: objectIdSchema,
   _links: z.strictObject({ update: linkSchema }),
-});
+}));
 export type LegacyCoachingSession = Infer<typeof legacyCoachingSessionSchema>;
 
 export const counselorGenders = ['male', 'female'] as const;
 
-export const coachingProgramSchema = z.looseObject({
+export const coachingProgramSchema = onFirstUse(() => z.looseObject({
   id: objectIdSchema,
   name: z.string(),
   counselor: z.looseObject({
@@ -132,11 +132,11 @@ export const coachingProgramSchema = z.looseObject({
   coaching_sessions: z.array(legacyCoachingSessionSchema),
   messages: z.array(anythingSchema),
   _links: z.strictObject({ message_creation: linkSchema }),
-});
+}));
 export type CoachingProgram = Infer<typeof coachingProgramSchema>;
 
 // Counselor ids are plain texts, not object ids.
-export const counselorSchema = z.looseObject({
+export const counselorSchema = onFirstUse(() => z.looseObject({
   email: z.string(),
   lastname: z.string(),
   firstname: z.string(),
@@ -144,15 +144,15 @@ export const counselorSchema = z.looseObject({
   avatar: z.string(),
   business_responsibility: optionalText,
   chosen: z.boolean(),
-});
+}));
 export type Counselor = Infer<typeof counselorSchema>;
 
-export const authorSchema = z.looseObject({
+export const authorSchema = onFirstUse(() => z.looseObject({
   id: objectIdSchema,
   name: z.string(),
   avatar: z.string(),
   job_title: anythingSchema,
   firstname: z.string().optional(),
   lastname: z.string().optional(),
-});
+}));
 export type Author = Infer<typeof authorSchema>;

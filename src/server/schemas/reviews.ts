@@ -1,15 +1,15 @@
 import { z } from 'zod';
 
-import { constraint, emailSchema, type Infer, objectIdSchema } from './common';
+import { constraint, emailSchema, type Infer, objectIdSchema, onFirstUse } from './common';
 
-export const reviewerSchema = z.looseObject({
+export const reviewerSchema = onFirstUse(() => z.looseObject({
   reviewer_id: objectIdSchema.optional(),
   reviewer_email: emailSchema.optional(),
   reviewer_name: z.string(),
-});
+}));
 export type Reviewer = Infer<typeof reviewerSchema>;
 
-export const reviewRequestSchema = z.looseObject({
+export const reviewRequestSchema = onFirstUse(() => z.looseObject({
   review_campaign_id: objectIdSchema,
   review_request_id: objectIdSchema,
   review_request_name: z.string().optional(),
@@ -17,15 +17,15 @@ export const reviewRequestSchema = z.looseObject({
   report_url: z.string().optional(),
   response_set_id: objectIdSchema.optional(),
   reviewers: z.array(reviewerSchema).optional(),
-});
+}));
 export type ReviewRequest = Infer<typeof reviewRequestSchema>;
 
-export const groupAssessmentParticipantSchema = z.looseObject({
+export const groupAssessmentParticipantSchema = onFirstUse(() => z.looseObject({
   id: objectIdSchema,
   name: z.string(),
   avatar: z.string(),
   role: z.enum(['initiator']).optional(),
-});
+}));
 export type GroupAssessmentParticipant = Infer<typeof groupAssessmentParticipantSchema>;
 
 export const groupAssessmentStatuses = ['draft', 'confirmed', 'started', 'completed', 'canceled'] as const;
@@ -61,7 +61,7 @@ export function parseServerTime(text: string): number | undefined {
   return utc.getTime() - sign * (offsetHours * 60 + offsetMinutes) * 60_000;
 }
 
-export const groupAssessmentSchema = z
+export const groupAssessmentSchema = onFirstUse(() => z
   .looseObject({
     start_scheduled_at: z.string(),
     stop_scheduled_at: z.string(),
@@ -85,5 +85,5 @@ export const groupAssessmentSchema = z
   .refine((g) => {
     const ids = (g.participants ?? []).map((p) => p.id);
     return new Set(ids).size === ids.length;
-  }, constraint('no-duplicate-participants'));
+  }, constraint('no-duplicate-participants')));
 export type GroupAssessment = Infer<typeof groupAssessmentSchema>;

@@ -16,6 +16,7 @@ import {
   languageCodeSchema,
   linkSchema,
   objectIdSchema,
+  onFirstUse,
   parseServerTime,
   questionnairesProgressSchema,
   resourceSearchResultSchema,
@@ -351,5 +352,22 @@ describe('mismatch report', () => {
     const error = new SchemaMismatchError('search-resources', mismatchesOf(checks[1][1]));
     expect(error.message).toContain('$.results[0].price: expected number');
     for (const secret of secrets) expect(JSON.stringify({ ...error, message: error.message })).not.toContain(secret);
+  });
+});
+
+describe('onFirstUse', () => {
+  it('builds its schema once, on the first check, and serves as a field, an optional one too', () => {
+    const build = jest.fn(() => z.string().nullable().optional());
+    const note = onFirstUse(build);
+    const record = onFirstUse(() => z.strictObject({ note, id: objectIdSchema }));
+    expect(build).not.toHaveBeenCalled();
+
+    const id = 'a'.repeat(24);
+    expect(record.safeParse({ id }).success).toBe(true);
+    expect(record.safeParse({ id, note: null }).success).toBe(true);
+    expect(checkSchema('note', record, { id, note: 3 })).toEqual({ ok: false, kind: 'note', mismatches: [{ path: '$.note', constraint: expect.any(String) }] });
+    expect(record.safeParse({ id: 'short' }).success).toBe(false);
+    expect(build).toHaveBeenCalledTimes(1);
+    expect(note).toBeInstanceOf(z.ZodOptional);
   });
 });

@@ -151,9 +151,11 @@ const activeItemBackground = '#E7E8EA';
 export interface DrawerPanelProps extends DrawerContentComponentProps {
   readonly user: User | undefined;
   readonly lang: LangContextState;
+  /** Opens the questionnaires of the root stack, which the drawer's own navigation cannot reach. */
+  readonly openTests: () => void;
 }
 
-export function DrawerPanel({ user, lang, ...drawer }: DrawerPanelProps) {
+export function DrawerPanel({ user, lang, openTests, ...drawer }: DrawerPanelProps) {
   const { state, navigation } = drawer;
   const focused = focusedDrawerRoute(state);
   const acl = user?.acl;
@@ -183,7 +185,7 @@ export function DrawerPanel({ user, lang, ...drawer }: DrawerPanelProps) {
       {items(drawerTopScreens)}
       <AppText style={headingStyle}>{translate(lang, 'MY STRENGTHS')}</AppText>
       {items(drawerStrengthScreens)}
-      <TestsBadge lang={lang} onPress={() => navigation.navigate('questionnaires')} />
+      <TestsBadge lang={lang} onPress={openTests} />
       <AppText style={headingStyle}>{translate(lang, 'MY DEVELOPMENT')}</AppText>
       {items(drawerDevelopmentScreens)}
     </DrawerContentScrollView>
@@ -191,8 +193,12 @@ export function DrawerPanel({ user, lang, ...drawer }: DrawerPanelProps) {
 }
 
 /** The drawer's content component for this user, in this language. */
-export function drawerPanel(user: User | undefined, lang: LangContextState): (props: DrawerContentComponentProps) => ReactElement {
+export function drawerPanel(
+  user: User | undefined,
+  lang: LangContextState,
+  openTests: () => void,
+): (props: DrawerContentComponentProps) => ReactElement {
   return function DrawerContent(props: DrawerContentComponentProps) {
-    return <DrawerPanel {...props} user={user} lang={lang} />;
+    return <DrawerPanel {...props} user={user} lang={lang} openTests={openTests} />;
   };
 }

@@ -5,7 +5,7 @@
 import type { NavigationState } from '@react-navigation/native';
 
 import type { Atom } from '../../core/atom';
-import { isPlainObject } from '../../core/guards';
+import { isRecord } from '../../core/guards';
 import type { RouteParams } from './params';
 
 interface RouteLike {
@@ -39,7 +39,7 @@ export function focusedRoute(state: StateLike | undefined): RouteLike | undefine
 
 function withoutFunctions(value: unknown): unknown {
   if (Array.isArray(value)) return value.filter((item) => typeof item !== 'function').map(withoutFunctions);
-  if (!isPlainObject(value)) return value;
+  if (!isRecord(value)) return value;
   const out: Record<string, unknown> = {};
   for (const [key, item] of Object.entries(value)) {
     if (typeof item !== 'function') out[key] = withoutFunctions(item);
@@ -51,13 +51,13 @@ function withoutFunctions(value: unknown): unknown {
 export function browsingParams(params: object | undefined): RouteParams | undefined {
   if (params === undefined) return undefined;
   const stripped = withoutFunctions(params);
-  return isPlainObject(stripped) ? stripped : undefined;
+  return isRecord(stripped) ? stripped : undefined;
 }
 
 /** A select card is neither logged nor remembered: closing it logs nothing. */
 function isSelectCard(route: RouteLike): boolean {
   const params: unknown = route.params;
-  return route.name === 'input-card' && isPlainObject(params) && params.type === 'select';
+  return route.name === 'input-card' && isRecord(params) && params.type === 'select';
 }
 
 export interface NavigationLog {

@@ -12,7 +12,7 @@ import {
 
 import { makeAtom, type Atom } from '../../core/atom';
 import { isRecord } from '../../core/guards';
-import { print } from '../../core/print';
+import { type Print, logInfo, logWarning, named } from '../../core/log';
 import { isAuthRouteName, isDrawerRouteName, type RootParamList, type RouteParams } from './params';
 
 /** A navigation state as `reset` takes it: the routes of a navigator, the focused one at `index`. */
@@ -53,9 +53,21 @@ function navigateAction(routeName: string, params: RouteParams | undefined): Com
   return CommonActions.navigate(routeName, params, { pop: true });
 }
 
+/** The first route of the state, nested ones included, that the tree has no screen for. */
+function missingRoute(state: ResetState, isRegistered: (routeName: string) => boolean): string | undefined {
+  for (const route of state.routes) {
+    if (!isRegistered(route.name)) return route.name;
+    const nested = route.state === undefined ? undefined : missingRoute(route.state, isRegistered);
+    if (nested !== undefined) return nested;
+  }
+  return undefined;
+}
+
 export interface NavigationRefOptions {
   /** Whether a screen of that name is in the tree; a route to a missing one goes to "main". */
   readonly isRegistered?: (routeName: string) => boolean;
+  /** The app's print function, which start-up silences. */
+  readonly print?: Print;
 }
 
 export function makeNavigationRef(options: NavigationRefOptions = {}): NavigationRef {
@@ -76,13 +88,18 @@ export function makeNavigationRef(options: NavigationRefOptions = {}): Navigatio
 
   const navigate = (routeName: string, params?: RouteParams): void => {
     const known = options.isRegistered === undefined || options.isRegistered(routeName);
-    if (!known) console.warn(`No screen ${routeName} in this build: going to the main screen`);
+    if (!known) logWarning(`No screen ${routeName} in this build: going to the main screen`);
     whenReady(() => container.dispatch(known ? navigateAction(routeName, params) : navigateAction('main', undefined)));
   };
 
   const reset = (state: unknown): void => {
     if (!isResetState(state)) throw new Error('reset needs a navigation state: an object whose routes each have a name');
-    whenReady(() => container.resetRoot(state));
+    // The navigator drops a reset to a route it lacks, and the app would stay where it is
+    // (on the splash screen at start-up): such a reset leads to "main", as a navigate does.
+    const missing = options.isRegistered === undefined ? undefined : missingRoute(state, options.isRegistered);
+    if (missing !== undefined) logWarning(`No screen ${missing} in this build: going to the main screen`);
+    const target: ResetState = missing === undefined ? state : { index: 0, routes: [{ name: 'main' }] };
+    whenReady(() => container.resetRoot(target));
   };
 
   const goBack = (): void => {
@@ -96,7 +113,7 @@ export function makeNavigationRef(options: NavigationRefOptions = {}): Navigatio
     const call = pending;
     if (call === undefined) return;
     pending = undefined;
-    print('CATCH UP!!', 'CATCH UP!!');
+    (options.print ?? logInfo)('CATCH UP!!', named('CATCH UP!!'));
     whenReady(call);
   };
 

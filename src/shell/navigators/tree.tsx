@@ -5,13 +5,14 @@
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useCallback, useMemo, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ComponentType, type ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { LangContextState } from '../../i18n';
 import { isLoggedIn, type AppDb, type User } from '../../state/db';
 import type { AppState, Reconciler } from '../../state/store';
 import { useRenderCell, useSub, useValueStable } from '../../ui/hooks';
+import { preloadScreens } from '../lazy-screen';
 import { appScreens, type ScreenRegistry } from '../screens';
 import { drawerPanel } from './drawer-panel';
 import { logNavigationState } from './log-navigation';
@@ -64,6 +65,12 @@ function AuthStackNavigator({ screens, lang }: { readonly screens: ScreenRegistr
   );
 }
 
+/** The screen a navigator opens on: the first of its names that has one. */
+function firstScreen<N extends string>(names: readonly N[], registered: Readonly<Partial<Record<N, ComponentType>>>): ComponentType | undefined {
+  const name = names.find((candidate) => registered[candidate] !== undefined);
+  return name === undefined ? undefined : registered[name];
+}
+
 function isScreenRouteName(name: RootRouteName): name is ScreenRouteName {
   return name !== 'splash-screen' && name !== 'main';
 }
@@ -86,8 +93,16 @@ export function NavigatorTree({ r, lang, user, navigation, screens = appScreens 
   const lastLoggedRoute = useRenderCell<string>('splash-screen');
   // The drawer's content is made anew only when the user record changes by value.
   const stableUser = useValueStable(user);
-  const drawerContent = useMemo(() => drawerPanel(stableUser, lang), [stableUser, lang]);
+  // Through the app's navigation functions: a screen the build lacks leads to "main".
+  const drawerContent = useMemo(
+    () => drawerPanel(stableUser, lang, () => r.getState().navigate?.('questionnaires')),
+    [stableUser, lang, r],
+  );
   const [initialState] = useState(() => savedNavigationState.get());
+  // The screen that "main" opens on loads while the splash screen shows and the boot runs.
+  useEffect(() => {
+    preloadScreens([loggedIn ? firstScreen(drawerRouteNames, screens.drawer) : firstScreen(authRouteNames, screens.auth)]);
+  }, [loggedIn, screens]);
   const onStateChange = useCallback(
     (state: NavigationState | undefined) =>
       logNavigationState(state, {

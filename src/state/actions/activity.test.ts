@@ -1,7 +1,7 @@
 import { makeFakeBrowserTab } from '../../platform/browser-tab.fake';
 import { HttpError } from '../../server/http';
 import { closeIn } from '../../server/loader';
-import { type AppDb, type LoadingMarker, isMarkerLoading, markerKey } from '../db';
+import { type ActivityEvent, type AppDb, type LoadingMarker, initialDb, isMarkerLoading, markerKey } from '../db';
 import { storeDataIdKey } from '../../server/store-data-id';
 import type { AppReconciler } from '../thunk-table';
 import { type FakeServer, type TestApp, json, loggedInFixture, makeFakeServer, makeTestApp, run } from './actions.fixture';
@@ -116,7 +116,7 @@ describe('postActivityEvent', () => {
 
   it('reaches the server through the action table for `emit-event`, whose failure is only logged', async () => {
     const app = appWith();
-    const flows = makeActivityFlows({ routeAfterBoot: jest.fn(), refreshStaleEntities: jest.fn() });
+    const flows = makeActivityFlows({ routeAfterBoot: jest.fn(), refreshStaleEntities: jest.fn(), answerSync: { captureMessage: jest.fn() } });
     app.flows.postActivityEvent.mockImplementation(flows.postActivityEvent);
     server.on(HOMEWORK, 'network');
 
@@ -414,6 +414,27 @@ describe('subscribeAndBeginTrack', () => {
     await subscribeAndBeginTrack(app.reconciler, request);
     expect(navigations(app)).toEqual(routes);
     expect(popup(app)).toEqual(shown);
+  });
+});
+
+describe('activityLogOf', () => {
+  const dbOf = (events: readonly ActivityEvent[]): AppDb => ({ ...initialDb, 'vantu.entities/events': events });
+
+  it('hands the stored log itself to the reductions when every entry is sound', () => {
+    const events = [subscribed, asked('i1')];
+    expect(activityLogOf(dbOf(events))).toBe(events);
+  });
+
+  // The server may list entries without a name or with a body that is no map: the db
+  // keeps them as they came; no state is made of them.
+  it.each<[string, ActivityEvent]>([
+    ['without a name', { id: 'x', body: TRACK }],
+    ['with a list as its body', { id: 'x', event: 'track:completed', body: [TRACK] }],
+    ['with a text as its body', { id: 'x', event: 'track:completed', body: 'done' }],
+  ])('leaves out an entry %s', (_, odd) => {
+    const db = dbOf([odd, subscribed]);
+    expect(activityLogOf(db)).toEqual([subscribed]);
+    expect(db['vantu.entities/events']).toHaveLength(2);
   });
 });
 

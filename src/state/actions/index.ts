@@ -9,11 +9,12 @@ import { badArgument, recordArg, stringArg } from '../control/shared';
 import { isRecord , isTruthy } from '../../core/guards';
 import { type ServerRecord } from '../db';
 import { type ActionMap } from '../store';
-import { describeShape } from '../../core/errors';
+
 import type { AppReconciler, PostedActivityEvent, ThunkTable } from '../thunk-table';
 import { goBack, navigateTo, navStateForPath, resetNavigation, resetToRoute, type RouteParams } from './navigation';
 import { type SessionActions, showResultSeen } from './session';
 import type { ActionName } from '../action-names';
+import { logError, named } from '../../core/log';
 
 export type { ActionName, ActionPayloads, AppAction } from '../action-names';
 
@@ -211,7 +212,7 @@ export function makeActionMethods({ session, flows }: ActionTableDeps): Readonly
  * name and the payload's shape (its keys), never its values.
  */
 export function unknownAction(action: ActionMap): undefined {
-  console.error('Vantu thunk generic-action-handler: Unknown action!', action['action/name'], describeShape(action));
+  logError('Vantu thunk generic-action-handler: Unknown action!', named(String(action['action/name'])), action);
   return undefined;
 }
 

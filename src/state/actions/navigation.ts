@@ -5,6 +5,7 @@
 import { getStateFromPath } from '@react-navigation/native';
 
 import type { AppReconciler } from '../thunk-table';
+import { logWarning } from '../../core/log';
 
 export type RouteParams = Readonly<Record<string, unknown>>;
 
@@ -31,7 +32,7 @@ export type SessionRouteName =
   | 'interstitial-test-result';
 
 function unavailable(operation: string): void {
-  console.warn(`Navigation unavailable: ${operation} was called before the navigator was set up`);
+  logWarning(`Navigation unavailable: ${operation} was called before the navigator was set up`);
 }
 
 export function navigateTo(reconciler: AppReconciler, routeName: string, params?: RouteParams): void {

@@ -27,7 +27,7 @@ import { isTranslatedLanguage } from '../../i18n/languages';
 import { secureStore as deviceSecureStore } from '../../platform/secure-store';
 import { storage as deviceStorage } from '../../platform/storage';
 import { httpErrorType } from '../control/user';
-import { errorSummary , describeShape } from '../../core/errors';
+import { describeShape } from '../../core/errors';
 import { isRecord , isTruthy } from '../../core/guards';
 import { type ActivityEvent, type AppDb, type Popup, type QuestionnaireProgress, type ServerRecord, type User, isLoggedIn, isMarkerLoading, openMandatoryResponseSets, resetSessionDb } from '../db';
 import { storeDataIdKey } from '../../server/store-data-id';
@@ -35,6 +35,7 @@ import { type PersistDeps, removeDbSnapshot } from '../persist';
 import type { AppReconciler } from '../thunk-table';
 import { delay, markLoading, markers, unmarkLoading, withLoadingMarker } from './markers';
 import { resetToRoute, resetToRouteWithParams } from './navigation';
+import { logInfo } from '../../core/log';
 
 /** The popups that the session actions show. */
 export type SessionPopupName =
@@ -78,8 +79,11 @@ export interface SessionActions {
   logIn(reconciler: AppReconciler, credentials?: ServerRecord): Promise<void> | undefined;
   /** The sign-up form: `firstname`, `lastname`, `email`, `password`, `lang`. */
   signUp(reconciler: AppReconciler, form: ServerRecord): Promise<void> | undefined;
-  /** Splash screen, then 500 ms later the logged-out db and "main"; joins a reset already pending. */
-  resetSession(reconciler: AppReconciler): Promise<void>;
+  /**
+   * Splash screen, then 500 ms later the logged-out db and "main"; joins a reset already pending.
+   * `endingToken`: the session to end on the server when the db no longer holds it.
+   */
+  resetSession(reconciler: AppReconciler, endingToken?: string): Promise<void>;
   logOut(reconciler: AppReconciler): Promise<void>;
   /**
    * The reset, then the popup `expired-session`; nothing when no session is left to expire.
@@ -221,7 +225,6 @@ export function cachedQuestionnaireProgress(db: AppDb): QuestionnaireProgress | 
 }
 
 
-
 // ---------------------------------------------------------------------------
 // Routing after a questionnaire
 
@@ -301,7 +304,15 @@ export function makeSessionActions(deps: SessionDeps): SessionActions {
       }
       answer = await postSession(reconciler, credentials);
     }
-    const session = await fetchSession(reconciler, sessionToken(answer));
+    const token = sessionToken(answer);
+    let session: SessionData;
+    try {
+      session = await fetchSession(reconciler, token);
+    } catch (error) {
+      // The server made a session that the app cannot use: it is ended, not left open.
+      revokeSession(reconciler, token);
+      throw error;
+    }
     const next = loggedInDb(reconciler.getState().db, session);
     resetToRoute(reconciler, 'splash-screen');
     reconciler.dispatchEventSync(['reset!', next]);
@@ -313,7 +324,7 @@ export function makeSessionActions(deps: SessionDeps): SessionActions {
     withLoadingMarker(reconciler, markers.currentUser, () =>
       startSession(reconciler, credentials).catch((error: unknown) => {
         // The summary names the error's kind and status only: never the token or the credentials.
-        console.log('LOGIN CATCH', errorSummary(error));
+        logInfo('LOGIN CATCH', error);
         showModal(reconciler, logInFailurePopup(error, credentials));
       }),
     );
@@ -349,8 +360,8 @@ export function makeSessionActions(deps: SessionDeps): SessionActions {
     deleteSession(send).catch(noop);
   }
 
-  function finishReset(reconciler: AppReconciler, token: string | null): ResetOutcome {
-    revokeSession(reconciler, token);
+  function finishReset(reconciler: AppReconciler, token: string | null, ending: string | null): ResetOutcome {
+    revokeSession(reconciler, ending);
     // A session made while the splash screen showed (a log-in by link, say) is not ours to erase.
     if (currentToken(reconciler) !== token) return 'superseded';
     reconciler.dispatchEventSync(['swap!', resetSessionDb]);
@@ -362,19 +373,24 @@ export function makeSessionActions(deps: SessionDeps): SessionActions {
     return 'reset';
   }
 
-  function runReset(reconciler: AppReconciler): { readonly promise: Promise<ResetOutcome>; readonly joined: boolean } {
+  function runReset(
+    reconciler: AppReconciler,
+    endingToken?: string,
+  ): { readonly promise: Promise<ResetOutcome>; readonly joined: boolean } {
     const pending = pendingResets.get(reconciler);
     if (pending !== undefined) return { promise: pending, joined: true };
     const token = currentToken(reconciler);
+    const ending = token ?? endingToken ?? null;
     resetToRoute(reconciler, 'splash-screen');
     const promise = delay(reconciler, sessionResetDelayMs)
-      .then(() => finishReset(reconciler, token))
+      .then(() => finishReset(reconciler, token, ending))
       .finally(() => pendingResets.delete(reconciler));
     pendingResets.set(reconciler, promise);
     return { promise, joined: false };
   }
 
-  const resetSession: SessionActions['resetSession'] = (reconciler) => runReset(reconciler).promise.then(noop);
+  const resetSession: SessionActions['resetSession'] = (reconciler, endingToken) =>
+    runReset(reconciler, endingToken).promise.then(noop);
 
   const logOutOnExpiredSession: SessionActions['logOutOnExpiredSession'] = (reconciler, sentToken) => {
     const db = reconciler.getState().db;
@@ -438,7 +454,7 @@ export function makeSessionActions(deps: SessionDeps): SessionActions {
     logIn,
     signUp,
     resetSession,
-    logOut: resetSession,
+    logOut: (reconciler) => resetSession(reconciler),
     logOutOnExpiredSession,
     postAppBooted,
     registerPushToken,

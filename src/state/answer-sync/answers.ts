@@ -6,7 +6,7 @@
  */
 import { type AnswerSyncState, type AppDb, type QuestionnaireProgress, type QuestionnaireProgressEntry, type QuestionnairesState } from '../db';
 import { type CacheEntry, type StoreDataId, storeDataIdKey } from '../../server/store-data-id';
-import { isTruthy , isRecord } from '../../core/guards';
+import { isRecord, isTruthy, setOwn } from '../../core/guards';
 import { equal } from '../../core/equal';
 import type { Answer, DisplayInterval, QuestionDisplayed, ResponseSet } from '../thunk-table';
 import { entityLanguage, makeStoreDataId } from '../../server/loader';
@@ -149,7 +149,9 @@ export function updateResponseSet(db: AppDb, responseSetId: string, f: (data: Re
 }
 
 function withAnswer(data: ResponseSet, questionId: string, answer: Answer): ResponseSet {
-  return { ...data, answers: { ...data.answers, [questionId]: answer } };
+  const answers: Record<string, Answer> = { ...data.answers };
+  setOwn(answers, questionId, answer);
+  return { ...data, answers };
 }
 
 export function updateCurrentAnswer<A extends readonly unknown[]>(
@@ -258,7 +260,7 @@ export function startSyncTry(db: AppDb, ms: number): AppDb {
 
 export function answersWirePayload(answers: Readonly<Record<string, Answer>>): Readonly<Record<string, Answer>> {
   const out: Record<string, Answer> = {};
-  for (const [questionId, answer] of Object.entries(answers)) out[questionId] = pickWireKeys(answer);
+  for (const [questionId, answer] of Object.entries(answers)) setOwn(out, questionId, pickWireKeys(answer));
   return out;
 }
 
@@ -300,7 +302,7 @@ export function applySyncedAnswers(db: AppDb, synced: ResponseSet): AppDb {
       const stored = answerOf(data, questionId);
       const syncId = confirmed['sync-id'];
       if (stored === undefined || syncId === undefined || stored['sync-id'] !== syncId) continue;
-      answers[questionId] = { ...withoutKeys(stored, ['sync-id']), ...pickWireKeys(confirmed) };
+      setOwn(answers, questionId, { ...withoutKeys(stored, ['sync-id']), ...pickWireKeys(confirmed) });
     }
     return {
       ...data,
@@ -347,47 +349,58 @@ function computeSnapshot(data: ResponseSet, panic: boolean, syncing: boolean): A
   return { ...rest, 'panic?': panic, 'syncing?': syncing, answers: unsyncedAnswers(data.answers) };
 }
 
-const snapshotsByDb = new WeakMap<AppDb, AnswerSyncSnapshot | null>();
 interface SnapshotMemo {
   readonly data: ResponseSet;
   readonly panic: boolean;
   readonly syncing: boolean;
   readonly snapshot: AnswerSyncSnapshot;
 }
-let lastSnapshot: SnapshotMemo | undefined;
 
-/**
- * The current response set as far as the sync cares: without `completed`, with the panic
- * and in-flight flags, and only the answers that carry a `sync-id`. Each db value is
- * reduced once, and a db whose set and flags did not change gives the same snapshot object.
- */
-export function answerSyncSnapshot(db: AppDb): AnswerSyncSnapshot | undefined {
-  const known = snapshotsByDb.get(db);
-  if (known !== undefined) return known ?? undefined;
-  const data = currentResponseSet(db);
-  const state = questionnaires(db);
-  const panic = isTruthy(state['panic?']);
-  const syncing = isTruthy(state.syncing?.['in-flight?']);
-  let snapshot: AnswerSyncSnapshot | null = null;
-  if (data !== undefined) {
-    const last = lastSnapshot;
-    if (last !== undefined && last.data === data && last.panic === panic && last.syncing === syncing) {
-      snapshot = last.snapshot;
-    } else {
-      snapshot = computeSnapshot(data, panic, syncing);
-      lastSnapshot = { data, panic, syncing, snapshot };
-    }
-  }
-  snapshotsByDb.set(db, snapshot);
-  return snapshot ?? undefined;
+export interface AnswerSyncSnapshots {
+  /**
+   * The current response set as far as the sync cares: without `completed`, with the panic
+   * and in-flight flags, and only the answers that carry a `sync-id`. Each db value is
+   * reduced once, and a db whose set and flags did not change gives the same snapshot object.
+   */
+  snapshot(db: AppDb): AnswerSyncSnapshot | undefined;
+  /** The snapshot to sync after a change from oldDb to newDb, if a round should start. */
+  trigger(oldDb: AppDb, newDb: AppDb): AnswerSyncSnapshot | undefined;
 }
 
-/** The snapshot to sync after a change from oldDb to newDb, if a round should start. */
-export function answerSyncTrigger(oldDb: AppDb, newDb: AppDb): AnswerSyncSnapshot | undefined {
-  const next = answerSyncSnapshot(newDb);
-  if (next === undefined || next['syncing?'] || next['panic?'] || Object.keys(next.answers).length === 0) return undefined;
-  const previous = answerSyncSnapshot(oldDb);
-  return previous !== undefined && (previous === next || equal(previous, next)) ? undefined : next;
+/** The snapshots with their memo: one for the state watcher of each store. */
+export function makeAnswerSyncSnapshots(): AnswerSyncSnapshots {
+  const snapshotsByDb = new WeakMap<AppDb, AnswerSyncSnapshot | null>();
+  let lastSnapshot: SnapshotMemo | undefined;
+
+  const snapshot = (db: AppDb): AnswerSyncSnapshot | undefined => {
+    const known = snapshotsByDb.get(db);
+    if (known !== undefined) return known ?? undefined;
+    const data = currentResponseSet(db);
+    const state = questionnaires(db);
+    const panic = isTruthy(state['panic?']);
+    const syncing = isTruthy(state.syncing?.['in-flight?']);
+    let made: AnswerSyncSnapshot | null = null;
+    if (data !== undefined) {
+      const last = lastSnapshot;
+      if (last !== undefined && last.data === data && last.panic === panic && last.syncing === syncing) {
+        made = last.snapshot;
+      } else {
+        made = computeSnapshot(data, panic, syncing);
+        lastSnapshot = { data, panic, syncing, snapshot: made };
+      }
+    }
+    snapshotsByDb.set(db, made);
+    return made ?? undefined;
+  };
+
+  const trigger = (oldDb: AppDb, newDb: AppDb): AnswerSyncSnapshot | undefined => {
+    const next = snapshot(newDb);
+    if (next === undefined || next['syncing?'] || next['panic?'] || Object.keys(next.answers).length === 0) return undefined;
+    const previous = snapshot(oldDb);
+    return previous !== undefined && (previous === next || equal(previous, next)) ? undefined : next;
+  };
+
+  return { snapshot, trigger };
 }
 
 /**

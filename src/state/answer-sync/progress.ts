@@ -2,7 +2,7 @@
  * Where a user stands in the questionnaires: the next question of a response set, the
  * set to open, and the developer's synthetic answers. Pure functions over cached data.
  */
-import { isRecord, isTruthy } from '../../core/guards';
+import { isRecord, isTruthy, setOwn } from '../../core/guards';
 import { type AppDb, type QuestionnaireProgress, type QuestionnaireProgressEntry } from '../db';
 import type { Answer, Question, ResponseSet, ResponseSetProgress } from '../thunk-table';
 import { type SyncIdSource, answerOf, currentResponseSet, runSyncIds, stampAnswer, updateResponseSet } from './answers';
@@ -132,7 +132,7 @@ export function autoAnswerAll(db: AppDb, deps: AutoAnswerDeps): AppDb {
   return updateResponseSet(db, id, (data) => {
     const answers: Record<string, Answer> = {};
     for (const [questionId, question] of Object.entries(data.questions ?? {})) {
-      if (isRecord(question)) answers[questionId] = stampAnswer(syntheticAnswer(question, deps.random), now, syncIds);
+      if (isRecord(question)) setOwn(answers, questionId, stampAnswer(syntheticAnswer(question, deps.random), now, syncIds));
     }
     return { ...data, answers };
   });

@@ -4,7 +4,6 @@
  * app-db only through immediately dispatched events, so each continuation sees the db
  * that the previous one left.
  */
-import { crashReports } from '../../platform/crash-reports';
 import { type AppDb, type QuestionnaireProgress, type ShowResultOfTest, openMandatoryResponseSets, profileFormAfterCompletions } from '../db';
 import { type StoreDataId } from '../../server/store-data-id';
 import { isTruthy , isRecord } from '../../core/guards';
@@ -36,15 +35,11 @@ import {
 
 export type CaptureMessage = (text: string) => void;
 
-/** A text to the crash-report service (nothing while the client is not started). */
-export function captureMessage(text: string): void {
-  crashReports.captureMessage(text);
-}
-
 export interface AnswerSyncDeps {
   /** The fetch (and scheduler) of the HTTP client; the reconciler's scheduler otherwise. */
   readonly http?: HttpDeps;
-  readonly captureMessage?: CaptureMessage;
+  /** A text to the crash-report service: the shell hands in its client's. */
+  readonly captureMessage: CaptureMessage;
   readonly syncIds?: SyncIdSource;
 }
 
@@ -64,8 +59,8 @@ function senderFor(reconciler: AppReconciler, deps: AnswerSyncDeps | undefined):
   return (request: HttpRequest) => sendAuthedRequest(reconciler, request, deps?.http);
 }
 
-function capture(deps: AnswerSyncDeps | undefined, text: string): void {
-  (deps?.captureMessage ?? captureMessage)(text);
+function capture(deps: AnswerSyncDeps, text: string): void {
+  deps.captureMessage(text);
 }
 
 function isMapOfRecords(value: unknown): boolean {
@@ -108,7 +103,7 @@ function isInFlight(db: AppDb): boolean {
 export function startResponseSet(
   reconciler: AppReconciler,
   responseSet: unknown,
-  deps?: AnswerSyncDeps,
+  deps: AnswerSyncDeps,
 ): Promise<void> | undefined {
   const id = isRecord(responseSet) ? responseSet.response_set_id : undefined;
   if (typeof id !== 'string' || id === '' || isInFlight(reconciler.getState().db)) return undefined;
@@ -153,7 +148,7 @@ function onSyncFailure(
   send: RequestSender,
   responseSetId: string,
   error: unknown,
-  deps: AnswerSyncDeps | undefined,
+  deps: AnswerSyncDeps,
 ): Promise<void> | undefined {
   if (error instanceof HttpError && error.data.type === 'client') {
     if (error.data.status === 409) return resolveConflict(reconciler, send, responseSetId);
@@ -183,7 +178,7 @@ function onSyncFailure(
  * ones whose `sync-id` has not changed meanwhile, resolves a conflict, panics on a refusal,
  * or waits for the back-off after a network or server failure.
  */
-export function syncAnswers(reconciler: AppReconciler, snapshot: AnswerSyncSnapshot, deps?: AnswerSyncDeps): Promise<void> {
+export function syncAnswers(reconciler: AppReconciler, snapshot: AnswerSyncSnapshot, deps: AnswerSyncDeps): Promise<void> {
   const id = snapshot.response_set_id;
   if (typeof id !== 'string') return Promise.resolve();
   const sent = snapshot.answers;
@@ -234,7 +229,7 @@ function archetypeCategoryOf(progress: QuestionnaireProgress, responseSetId: str
 export function finishQuestionnaire(
   reconciler: AppReconciler,
   key: StoreDataId,
-  deps?: FinishQuestionnaireDeps,
+  deps: FinishQuestionnaireDeps,
 ): Promise<void> {
   const id = storeDataIdParams(key).response_set_id;
   if (typeof id !== 'string') return Promise.resolve();
@@ -281,7 +276,7 @@ export interface AnswerSyncThunks {
 }
 
 /** The thunks with their dependencies given once, for the action table and the state watcher. */
-export function makeAnswerSync(deps: FinishQuestionnaireDeps = {}): AnswerSyncThunks {
+export function makeAnswerSync(deps: FinishQuestionnaireDeps): AnswerSyncThunks {
   return {
     answerQuestion: (reconciler, question, answer) => answerQuestion(reconciler, question, answer, deps),
     startResponseSet: (reconciler, responseSet) => startResponseSet(reconciler, responseSet, deps),

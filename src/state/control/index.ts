@@ -5,7 +5,7 @@
  */
 import type { AppDb } from '../db';
 import { type Controller } from '../store';
-import { describeShape } from '../../core/errors';
+
 import type { QuestionnaireFns, ThunkTable } from '../thunk-table';
 import * as popup from './popup';
 import * as questionnaire from './questionnaire';
@@ -14,6 +14,7 @@ import * as session from './session';
 import type { AppEffects, ControlDeps, Method } from './shared';
 import * as user from './user';
 import type { EventName } from '../events';
+import { type Print, logError, logInfo, named } from '../../core/log';
 
 export type { AppEvent, EventArgs, EventName } from '../events';
 
@@ -106,13 +107,13 @@ export function isEventName(name: string): name is EventName {
  * line shows only their shapes (kind, size, keys), never their values.
  */
 export function unknownEvent(event: string, args: readonly unknown[]): undefined {
-  console.error('Vantu control: Unknown event dispatched!', event, args.map(describeShape));
+  logError('Vantu control: Unknown event dispatched!', named(event), ...args);
   return undefined;
 }
 
 /** The controller under the key `db`, with the thunks and questionnaire functions it hands work to. */
-export function makeStateDb(thunks: ThunkTable, questionnaireFns: QuestionnaireFns): Controller<AppDb> {
-  const deps: ControlDeps = { thunks, questionnaire: questionnaireFns };
+export function makeStateDb(thunks: ThunkTable, questionnaireFns: QuestionnaireFns, print: Print = logInfo): Controller<AppDb> {
+  const deps: ControlDeps = { thunks, questionnaire: questionnaireFns, print };
   return (event, args, db): AppEffects | undefined =>
     isEventName(event) ? stateDbMethods[event](args, db, deps) : unknownEvent(event, args);
 }

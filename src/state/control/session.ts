@@ -12,12 +12,12 @@ import {
   pruneDb as prunedDb,
 } from '../db';
 import { dbSnapshotStorageKey } from '../persist';
-import { print } from '../../core/print';
 import type { ActionMap } from '../store';
 import type { AppReconciler } from '../thunk-table';
 import { type Method, addMarker, badArgument, isDbMap, markerArg, recordArg, removeMarker, stringArg } from './shared';
-import { errorSummary } from '../../core/errors';
+
 import { isRecord } from '../../core/guards';
+import { logError } from '../../core/log';
 
 // ---------------------------------------------------------------------------
 // Generic events
@@ -76,7 +76,7 @@ export const bootStart: Method = (_args, db, { thunks }) => {
 
 export const bootError: Method = ([arg], db) => {
   const { error, 'app-instance-new-uuid': uuid, 'made-up-db': madeUpDb } = recordArg('boot/error', arg);
-  console.error('boot/error', errorSummary(error));
+  logError('boot/error', error);
   return {
     state: {
       ...db,
@@ -125,13 +125,13 @@ export const appLifecycleBackground: Method = (_args, db) => {
   return { 'storage/set-item': { key: dbSnapshotStorageKey, value: persistedDbEntries(db), ...syncCallbacks } };
 };
 
-export const storageSyncSuccess: Method = () => {
-  print('storage sync success');
+export const storageSyncSuccess: Method = (_args, _db, deps) => {
+  deps.print('storage sync success');
   return undefined;
 };
 
-export const storageSyncError: Method = ([error]) => {
-  print('storage sync error', errorSummary(error));
+export const storageSyncError: Method = ([error], _db, deps) => {
+  deps.print('storage sync error', error);
   return undefined;
 };
 

@@ -2,6 +2,7 @@
  * What every group of controller methods shares: the method type, the effects they
  * return, and small readers of event arguments and db updates.
  */
+import type { Print } from '../../core/log';
 import type { HttpEffectValue } from '../../server/http';
 import { type AppDb, type AppDbKey, type LoadingMarker, type Popup, markerKey } from '../db';
 import type { DispatchLaterEntry, SetItemEffect, Thunk } from '../effects';
@@ -25,6 +26,8 @@ export type AppEffects = Readonly<{
 export interface ControlDeps {
   readonly thunks: ThunkTable;
   readonly questionnaire: QuestionnaireFns;
+  /** The app's print function, which start-up silences. */
+  readonly print: Print;
 }
 
 /** One event's method: its arguments by position, the db, and the injected tables. */

@@ -97,8 +97,9 @@ export const userValidateTeamInvitationSuccess: Method = ([arg], db, { thunks })
 /** The `type` of an HTTP error (`client`, `server`, `network-request-failed` ...), when it is one. */
 export function httpErrorType(error: unknown): string | undefined {
   if (isHttpError(error)) return error.data.type;
-  if (isRecord(error) && isRecord(error.data) && typeof error.data.type === 'string') return error.data.type;
-  return undefined;
+  // Also an error record carried by an event, or an error of a class with the same data.
+  const data: unknown = error instanceof Error ? ('data' in error ? error.data : undefined) : isRecord(error) ? error.data : undefined;
+  return isRecord(data) && typeof data.type === 'string' ? data.type : undefined;
 }
 
 /** Refused by the server: the short-lived toast; anything else: the modal that stays. */

@@ -9,7 +9,7 @@ export * from './profile-forms';
 export * from './options';
 
 // Homes of their own; kept here for the callers of the app-db module.
-export { isPlainObject, isTruthy, isValidEmail } from '../../core/guards';
+export { isRecord, isTruthy, isValidEmail } from '../../core/guards';
 export type { LanguageCode } from '../../i18n/languages';
 export {
   type CacheEntry,

@@ -1,5 +1,5 @@
 /** Form options and the digest-subscription form. */
-import { isPlainObject, isTruthy } from '../../core/guards';
+import { isRecord, isTruthy } from '../../core/guards';
 import type { DigestSubscription, ServerRecord } from './types';
 
 export interface FormOption<V = unknown> {
@@ -30,7 +30,7 @@ export function chosenIds(
 ): ReadonlySet<string> {
   const ids = new Set<string>();
   for (const entry of entries ?? []) {
-    if (isPlainObject(entry) && isTruthy(entry.chosen) && typeof entry.id === 'string') ids.add(entry.id);
+    if (isRecord(entry) && isTruthy(entry.chosen) && typeof entry.id === 'string') ids.add(entry.id);
   }
   return ids;
 }

@@ -1,5 +1,5 @@
 /** Profile-form rules: which form to capture, what a user update sends, and the spoken languages. */
-import { isPlainObject, isTruthy } from '../../core/guards';
+import { isRecord, isTruthy } from '../../core/guards';
 import type { QuestionnaireProgress, ServerRecord, User } from './types';
 import { type ProfileFormId, type UserUpdateField, profileFormFields, userUpdateFields } from './tables';
 
@@ -8,7 +8,7 @@ function isFilled(value: unknown): boolean {
   if (typeof value === 'string') return value.trim() !== '';
   if (Array.isArray(value)) return value.length > 0;
   if (value instanceof Set || value instanceof Map) return value.size > 0;
-  if (isPlainObject(value)) return Object.keys(value).length > 0;
+  if (isRecord(value)) return Object.keys(value).length > 0;
   return true;
 }
 
@@ -49,7 +49,7 @@ export function profileFormAfterCompletions(
   user: User | null | undefined,
   progress: QuestionnaireProgress | null | undefined,
 ): ProfileFormId | null {
-  const completed = (progress?.questionnaires ?? []).filter((q) => isPlainObject(q) && isTruthy(q.completed)).length;
+  const completed = (progress?.questionnaires ?? []).filter((q) => isRecord(q) && isTruthy(q.completed)).length;
   const slot = completed <= 1 ? 0 : completed === 2 ? 1 : 2;
   return profileFormSlots(user)[slot];
 }

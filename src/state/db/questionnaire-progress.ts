@@ -1,9 +1,9 @@
 /** Readers of the questionnaire progress: the open and the mandatory response sets. */
-import { isPlainObject, isTruthy } from '../../core/guards';
+import { isRecord, isTruthy } from '../../core/guards';
 import type { QuestionnaireProgress, QuestionnaireProgressEntry } from './types';
 
 function isOpen(entry: QuestionnaireProgressEntry | null | undefined): boolean {
-  return isPlainObject(entry) && !isTruthy(entry.completed);
+  return isRecord(entry) && !isTruthy(entry.completed);
 }
 
 /** The first questionnaire not completed, null when all are. */

@@ -4,7 +4,7 @@ import { type FileDownloadPort, type SavedFile, fileDownload as defaultFileDownl
 import { isWebAddress } from '../../platform/open-url';
 import { type PermissionsPort, permissions as defaultPermissions } from '../../platform/permissions';
 import type { AppDb, Popup } from '../db';
-import { print } from '../../core/print';
+import { type Print, logInfo, named } from '../../core/log';
 import type { ActionMap, Reconciler } from '../store';
 
 export interface DownloadRequest {
@@ -59,6 +59,8 @@ export interface StoragePermissionPorts {
 
 export interface DownloadPorts extends StoragePermissionPorts {
   readonly fileDownload: FileDownloadPort;
+  /** The app's print function, which start-up silences. */
+  readonly print?: Print;
 }
 
 export const defaultDownloadPorts: DownloadPorts = {
@@ -67,12 +69,15 @@ export const defaultDownloadPorts: DownloadPorts = {
   appInfo: defaultAppInfo,
 };
 
-/** From Android 13 (API 33) on the storage permission no longer exists: asking is always refused. */
-const lastApiWithStoragePermission = 32;
+/**
+ * The download manager writes to the public Downloads without the storage permission from
+ * Android 10 (API 29) on; the app declares it up to Android 9 only, so it is asked for there.
+ */
+const lastApiWithStoragePermission = 28;
 
 /**
  * Asks for Android's WRITE_EXTERNAL_STORAGE; fails unless it is granted. Where the
- * permission does not exist (other platforms, Android 13 and later) there is
+ * permission is not needed (other platforms, Android 10 and later) there is
  * nothing to ask and it succeeds at once.
  */
 export async function requestStoragePermission(
@@ -127,7 +132,7 @@ export async function downloadPdfFromNetwork(
   } catch (error) {
     // The error alone: the address may carry a signed query.
     const kind = error instanceof Error ? error.name : typeof error;
-    print('download-pdf-from-network failed:', kind);
+    (ports.print ?? logInfo)('download-pdf-from-network failed:', named(kind));
     if (!(error instanceof StoragePermissionError)) reconciler.dispatchEventSync(['show-modal', downloadFailed]);
     return;
   }

@@ -1,5 +1,5 @@
 /** The activity log as the reductions read it. */
-import { type ActivityEvent as LogEvent, type ActivityLog, type ItemState, type ItemStateIndex, type TrackState, type TrackStateIndex, indexItemStates, indexTrackStates, targetContextKey } from '../../activity-reduction';
+import { type ActivityLog, type ItemState, type ItemStateIndex, type TrackState, type TrackStateIndex, indexItemStates, indexTrackStates, targetContextKey } from '../../activity-reduction';
 import { isRecord } from '../../../core/guards';
 import { type ActivityEvent, type AppDb } from '../../db';
 import { equal, stableKey } from '../../../core/equal';
@@ -15,7 +15,9 @@ export const EMPTY_TRACK_INDEX: TrackStateIndex = new Map();
 
 export const EMPTY_ITEM: ItemState = Object.freeze({});
 
-function isLogEvent(event: ActivityEvent): event is ActivityEvent & LogEvent {
+// Entries the server lists without a name, or with a body that is no map, stay in the
+// db but are no part of any state.
+function isLogEvent(event: ActivityEvent): boolean {
   return typeof event.event === 'string' && (event.body === undefined || isRecord(event.body));
 }
 

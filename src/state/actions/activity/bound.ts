@@ -1,6 +1,6 @@
 /** The activity flows and thunks, bound to their dependencies. */
 import { type AnswerSyncDeps } from '../../answer-sync';
-import { errorSummary } from '../../../core/errors';
+
 import type { AppReconciler, ThunkTable } from '../../thunk-table';
 import type { ActionFlows } from '../index';
 import { type ActivityPorts, defaultActivityPorts, emitEvent, logNavigation } from './events';
@@ -8,6 +8,7 @@ import { aknowledgePrivacyPolicy, answerQuestion, startResponseSet, toggleTestWi
 import { openResource, searchResourcesMore, searchResourcesPage, submitCompletedResource } from './resources';
 import { completeTrackItem, goToNextTrackStep, requestTrackHomework, subscribeAndBeginTrack } from './tracks';
 import { devStaleThresholdOverride, lazyLoaderRefresh, rateTheApp, setLocalInput } from './local';
+import { logInfo } from '../../../core/log';
 
 export interface ActivityDeps {
   /** The routing after start-up (after the privacy-policy acknowledgement). */
@@ -15,7 +16,7 @@ export interface ActivityDeps {
   /** One step of the stale-data refresher. */
   readonly refreshStaleEntities: (reconciler: AppReconciler) => unknown;
   readonly ports?: ActivityPorts;
-  readonly answerSync?: AnswerSyncDeps;
+  readonly answerSync: AnswerSyncDeps;
 }
 
 export type ActivityFlowName =
@@ -56,7 +57,7 @@ export function makeActivityFlows(deps: ActivityDeps): ActivityFlows {
       const asked = requestTrackHomework(reconciler, track);
       // The table does not wait for it either.
       asked?.catch((error: unknown) => {
-        console.log('track homework request failed', errorSummary(error));
+        logInfo('track homework request failed', error);
       });
       return asked;
     },

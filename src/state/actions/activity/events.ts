@@ -2,12 +2,13 @@
 import { openInCustomTab, openUrl } from '../../file-download/index';
 import * as rest from '../../../server/rest';
 import { stringArg } from '../../control/shared';
-import { errorSummary } from '../../../core/errors';
+
 import { isRecord } from '../../../core/guards';
 import { type ActivityEvent, type Popup, type ServerRecord, isLoggedIn } from '../../db';
 import type { AppReconciler, PostedActivityEvent } from '../../thunk-table';
 import { markLoading, markers, promiseFinally, unmarkLoading } from '../markers';
 import { type RouteParams, navigateTo } from '../navigation';
+import { logInfo, named } from '../../../core/log';
 
 /** Added to every posted activity and browsing event. */
 export const origin = { app_name: 'vantu' } as const;
@@ -90,7 +91,7 @@ export function emitEvent(reconciler: AppReconciler, event: PostedActivityEvent)
   return postActivityEvent(reconciler, event).then(
     () => undefined,
     (error: unknown) => {
-      console.log('posting of activity event failed', event.event, errorSummary(error));
+      logInfo('posting of activity event failed', named(event.event), error);
     },
   );
 }
@@ -109,7 +110,7 @@ export function wireData(value: unknown): unknown {
     }
     return kept;
   }
-  if (isRecord(value) && Object.getPrototypeOf(value) === Object.prototype) {
+  if (isRecord(value)) {
     const kept: Record<string, unknown> = {};
     for (const [key, item] of Object.entries(value)) {
       const data = wireData(item);
@@ -139,7 +140,7 @@ export function postBrowsingEvent(reconciler: AppReconciler, event: BrowsingEven
   const sent = rest.postBrowsingEvent(reconciler, { ...event, origin }).then(
     () => undefined,
     (error: unknown) => {
-      console.log('writing of browsing event failed', errorSummary(error));
+      logInfo('writing of browsing event failed', error);
     },
   );
   return promiseFinally(sent, () => unmarkLoading(reconciler, marker));

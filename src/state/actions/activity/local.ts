@@ -3,13 +3,14 @@ import { isEntityKind } from '../../../server/entities/kinds';
 import { storePageUrl } from '../../file-download/index';
 import { entityParams, requestEntity } from '../../../server/loader';
 import { badArgument } from '../../control/shared';
-import { errorSummary } from '../../../core/errors';
+
 import { type AppDb, type ServerRecord } from '../../db';
 import { stableKey } from '../../../core/equal';
 import type { ActionMap } from '../../store';
 import type { AppReconciler } from '../../thunk-table';
 import { optionalRecordArg } from './resources';
 import { ActivityPorts, defaultActivityPorts } from './events';
+import { logInfo } from '../../../core/log';
 
 /** The key of a draft in `input-local`: input ids are vectors as often as texts. */
 export function localInputKey(inputId: unknown): string {
@@ -63,6 +64,6 @@ export function rateTheApp(reconciler: AppReconciler, ports: ActivityPorts = def
   reconciler.dispatchEvent(['review/do-not-remind-me-anymore']);
   const isIos = reconciler.getState().db['vantu.db/platform-data']?.os === 'ios';
   ports.openUrl(storePageUrl(isIos)).catch((error: unknown) => {
-    console.log('error opening external url!', errorSummary(error));
+    logInfo('error opening external url!', error);
   });
 }

@@ -1,16 +1,17 @@
 /** Questionnaire and gateway actions. */
 import { type AnswerSyncDeps, answerQuestion as recordQuestionAnswer, startResponseSet as markResponseSetStarted } from '../../answer-sync';
-import { errorSummary } from '../../../core/errors';
+
 import { isTruthy } from '../../../core/guards';
 import { type AppDb } from '../../db';
 import type { AppReconciler, PostedActivityEvent } from '../../thunk-table';
 import { failsafePopup, postActivityEvent, showModal } from './events';
+import { logInfo } from '../../../core/log';
 
 /** The action `start-response-set`: the answer sync's own start. */
 export function startResponseSet(
   reconciler: AppReconciler,
   responseSet: unknown,
-  deps?: AnswerSyncDeps,
+  deps: AnswerSyncDeps,
 ): Promise<void> | undefined {
   return markResponseSetStarted(reconciler, responseSet, deps);
 }
@@ -38,11 +39,11 @@ export function aknowledgePrivacyPolicy(
     .then(
       () => Promise.resolve(routeAfterBoot(reconciler)).then(() => undefined),
       (error: unknown) => {
-        console.log('privacy policy acknowledgement failed', errorSummary(error));
+        logInfo('privacy policy acknowledgement failed', error);
         showModal(reconciler, failsafePopup);
       },
     )
     .catch((error: unknown) => {
-      console.log('routing after the privacy policy failed', errorSummary(error));
+      logInfo('routing after the privacy policy failed', error);
     });
 }

@@ -2,21 +2,22 @@
 import { playerUrl } from '../../file-download/index';
 import * as rest from '../../../server/rest';
 import { badArgument, stringArg } from '../../control/shared';
-import { errorSummary } from '../../../core/errors';
+
 import { isRecord } from '../../../core/guards';
 import { type ServerRecord } from '../../db';
 import type { AppReconciler } from '../../thunk-table';
 import { isLoading, markLoading, markers, promiseFinally, unmarkLoading } from '../markers';
 import { goBack } from '../navigation';
 import { ActivityActionEventName, ActivityPorts, defaultActivityPorts, emitEvent, isBlank, navigate, postActivityEvent, searchPageSize, writeLostPopup } from './events';
+import { logInfo } from '../../../core/log';
 
 function openInTab(ports: ActivityPorts, address: unknown): void {
   if (typeof address !== 'string') {
-    console.log('resource without an address to open');
+    logInfo('resource without an address to open');
     return;
   }
   ports.openInBrowserTab(address).catch((error: unknown) => {
-    console.log('error opening resource address', errorSummary(error));
+    logInfo('error opening resource address', error);
   });
 }
 
@@ -102,7 +103,7 @@ export function searchResourcesPage(
     .searchExternalResources(reconciler, { limit: searchPageSize, ...given })
     .then((answer) => reconciler.dispatchEventSync(['resources/search-results', id, answer]))
     .catch((error: unknown) => {
-      console.log('resource search failed', errorSummary(error));
+      logInfo('resource search failed', error);
     });
   return promiseFinally(searched, () => unmarkLoading(reconciler, marker));
 }

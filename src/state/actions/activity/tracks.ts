@@ -2,7 +2,7 @@
 import { type ItemState, indexTrackStates, itemFlags, itemStep, openTrackSubscription } from '../../activity-reduction';
 import * as rest from '../../../server/rest';
 import { badArgument, recordArg } from '../../control/shared';
-import { errorSummary } from '../../../core/errors';
+
 import { isRecord } from '../../../core/guards';
 import { type ActivityEvent } from '../../db';
 import type { AppReconciler, PostedActivityEvent } from '../../thunk-table';
@@ -11,6 +11,7 @@ import { delay, isLoading, markLoading, markers, promiseFinally, unmarkLoading }
 import { isUnauthorized } from '../../../server/http';
 import { EMPTY_ITEM, EMPTY_TRACK_INDEX, activeTrackItemId, activityLogOf, indexKey, isSameTrackItemState, trackItems, trackState } from './activity-log';
 import { ActivityActionEventName, failsafePopup, homeworkRetryMs, isBlank, navigate, origin, postActivityEvent, showModal, submitCreatedEvents } from './events';
+import { logInfo } from '../../../core/log';
 
 interface TrackRef {
   readonly subscription_id: string;
@@ -66,7 +67,7 @@ function nextTrackStep(reconciler: AppReconciler, ref: TrackRef, asked: boolean)
     return;
   }
   if (asked) {
-    console.log('homework answer without a track item to open');
+    logInfo('homework answer without a track item to open');
     showModal(reconciler, failsafePopup);
     return;
   }
@@ -78,7 +79,7 @@ function nextTrackStep(reconciler: AppReconciler, ref: TrackRef, asked: boolean)
   request.then(
     () => nextTrackStep(reconciler, ref, true),
     (error: unknown) => {
-      console.log('track homework request failed', errorSummary(error));
+      logInfo('track homework request failed', error);
       // The expired session shows its own popup.
       if (!isUnauthorized(error)) showModal(reconciler, failsafePopup);
     },
@@ -114,7 +115,7 @@ export function completeTrackItem(reconciler: AppReconciler, event: PostedActivi
   return postActivityEvent(reconciler, { event: event.event, body }).then(
     () => goToNextTrackStep(reconciler, ref),
     (error: unknown) => {
-      console.log('posting of track item failed', errorSummary(error));
+      logInfo('posting of track item failed', error);
     },
   );
 }
@@ -146,14 +147,14 @@ export function subscribeAndBeginTrack(reconciler: AppReconciler, track: TrackSu
         subscriptionOfAnswer(created) ??
         openTrackSubscription(indexTrackStates(EMPTY_TRACK_INDEX, log), trackIdentifier)?.subscription_id;
       if (subscriptionId === undefined) {
-        console.log('track subscription answer without a subscription');
+        logInfo('track subscription answer without a subscription');
         showModal(reconciler, failsafePopup);
         return;
       }
       navigate(reconciler, 'track-detail', { track_identifier: trackIdentifier, subscription_id: subscriptionId });
     },
     (error: unknown) => {
-      console.log('track subscription failed', errorSummary(error));
+      logInfo('track subscription failed', error);
     },
   );
 }
