@@ -63,14 +63,14 @@ test('a track started, each of its items gone through to its end, then shown com
 
   // Answered: the next step is the resource, not yet opened.
   await expect(page.getByTestId('track-action.resource')).toBeVisible();
-  await expect(page.getByTestId('track-action.resource')).toContainText('A year of weekly retrospectives');
+  await expect(page.getByTestId('track-action.resource')).toContainText('What we learned from a year of weekly retrospectives');
   await page.getByTestId('track-action.review').click();
   await expect(page.getByText('You must open the resource above before you can review it.')).toBeVisible();
   await page.screenshot({ path: 'test-results/tracks-resource-unopened.png' });
 
   await page.getByTestId('track-action.open').click();
   await expect(page.getByTestId('resource-detail.body')).toBeVisible();
-  await page.getByRole('link', { name: 'Go back' }).click();
+  await page.getByRole('link', { name: 'Track action, back' }).click();
   await expect(page.getByTestId('track-action.resource')).toBeVisible();
   await page.getByTestId('track-action.review').click();
   await expect(page.getByTestId('complete-resource-form.scroll')).toBeVisible();

@@ -23,7 +23,7 @@ import { useBusyMarker, useEntity, useLangContext, useNavigate, useRouteParams, 
 import { atom } from '../../ui/style-atoms';
 import { ScreenFrame } from '../../ui/widgets';
 
-const defaultAvatar: ImageSourcePropType = require('../../../assets/images/docteur-korvesta.png');
+const defaultAvatar: ImageSourcePropType = require('../../../assets/docteur-korvesta.png');
 
 // ---------------------------------------------------------------------------
 // Records as the screens read them
