@@ -36,6 +36,22 @@ export async function openLevel(page: Page, level: 'high' | 'medium' | 'low'): P
   await expect(shown(page, 'competencies-by-level.list')).toBeVisible();
 }
 
+/** The sample account's strengths in "Working with others", pictures served. */
+async function openOthersStrengths(page: Page): Promise<void> {
+  await serveResourceMedia(page.context());
+  await openCompetencies(page);
+  await openCluster(page, 'working_with_others', 'Working with others');
+  await openLevel(page, 'high');
+}
+
+/** The sample account's goals in "Leading", pictures served. */
+async function openLeadingGoals(page: Page): Promise<void> {
+  await serveResourceMedia(page.context());
+  await openCompetencies(page);
+  await openCluster(page, 'leading', 'Leading');
+  await shown(page, 'competency-cluster.goals').click();
+}
+
 export const stops: readonly TourStop[] = [
   {
     name: 'competencies',
@@ -60,12 +76,7 @@ export const stops: readonly TourStop[] = [
   {
     name: 'competencies-by-level',
     account: 'sample',
-    open: async (page) => {
-      await serveResourceMedia(page.context());
-      await openCompetencies(page);
-      await openCluster(page, 'working_with_others', 'Working with others');
-      await openLevel(page, 'high');
-    },
+    open: openOthersStrengths,
     ready: async (page) => {
       await expect(shown(page, 'competency-card.active_listening')).toContainText('Active listening');
       await expect(shown(page, 'goal-toggle.empathy')).toContainText('Add as goal');
@@ -74,12 +85,7 @@ export const stops: readonly TourStop[] = [
   {
     name: 'competency-bookmarks',
     account: 'sample',
-    open: async (page) => {
-      await serveResourceMedia(page.context());
-      await openCompetencies(page);
-      await openCluster(page, 'leading', 'Leading');
-      await shown(page, 'competency-cluster.goals').click();
-    },
+    open: openLeadingGoals,
     ready: async (page) => {
       await expect(shown(page, 'competency-card.strategic_thinking')).toContainText('Strategic thinking');
       await expect(shown(page, 'goal-toggle.strategic_thinking')).toContainText('Remove as goal');
@@ -89,10 +95,7 @@ export const stops: readonly TourStop[] = [
     name: 'competency-detail',
     account: 'sample',
     open: async (page) => {
-      await serveResourceMedia(page.context());
-      await openCompetencies(page);
-      await openCluster(page, 'working_with_others', 'Working with others');
-      await openLevel(page, 'high');
+      await openOthersStrengths(page);
       await shown(page, 'competency-card.active_listening').click();
     },
     ready: async (page) => {
