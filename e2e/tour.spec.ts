@@ -31,6 +31,8 @@ const designedContrast: readonly { readonly foreground: string; readonly backgro
   { foreground: '#aed580', background: '#ffffff', reason: "the competency level 'Strengths to build on': its green at 0.7 opacity on white" },
   { foreground: '#ffb74d', background: '#ffffff', reason: "the competency level 'Opportunties to develop further': its orange at 0.7 opacity on white" },
   { foreground: '#47a8d8', background: '#ffffff', reason: "the competency detail's unselected point-of-view tabs: the primary blue on white" },
+  { foreground: '#ffffff', background: '#f99d14', reason: "the track card's ongoing tag: white on orange" },
+  { foreground: '#ff0000', background: '#ffffff', reason: "a corrected question's wrong answers and verdict in red on white" },
 ];
 
 /** What shows that something went wrong instead of the screen: the fatal alert and the modal popups. */
