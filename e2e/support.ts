@@ -26,6 +26,8 @@ export async function openSession(request: APIRequestContext): Promise<string> {
 export async function storeSession(page: Page, snapshot: DbSnapshot, token: string): Promise<void> {
   await page.addInitScript(
     ([snapshotKey, snapshotText, tokenKey, tokenValue]) => {
+      // Only the app's own document: a frame of another site may not even read its storage.
+      if (window !== window.top) return;
       if (sessionStorage.getItem('e2e.seeded') !== null) return;
       sessionStorage.setItem('e2e.seeded', '1');
       localStorage.setItem(snapshotKey, snapshotText);

@@ -28,6 +28,11 @@ const designedContrast: readonly { readonly foreground: string; readonly backgro
   { foreground: '#42e187', background: '#ffffff', reason: "the tests badge's percentage in green on white" },
   { foreground: '#7b7a7d', background: '#f1f1f1', reason: "the drawer's group headings: grey on light grey" },
   { foreground: '#7b7a7d', background: '#ffffff', reason: 'the version footer and secondary notes in grey on white' },
+  { foreground: '#aed580', background: '#ffffff', reason: "the competency level 'Strengths to build on': its green at 0.7 opacity on white" },
+  { foreground: '#ffb74d', background: '#ffffff', reason: "the competency level 'Opportunties to develop further': its orange at 0.7 opacity on white" },
+  { foreground: '#47a8d8', background: '#ffffff', reason: "the competency detail's unselected point-of-view tabs: the primary blue on white" },
+  { foreground: '#ffffff', background: '#f99d14', reason: "the track card's ongoing tag: white on orange" },
+  { foreground: '#ff0000', background: '#ffffff', reason: "a corrected question's wrong answers and verdict in red on white" },
 ];
 
 /** What shows that something went wrong instead of the screen: the fatal alert and the modal popups. */

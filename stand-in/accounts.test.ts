@@ -224,6 +224,17 @@ describe('the test controls', () => {
     expect((await control('POST', '/one-time-tokens', { email: 'nobody@example.com' })).status).toBe(404);
   });
 
+  it('puts an account back to the activity log it started with', async () => {
+    const token = await standIn.logIn(LIMITED_EMAIL, LIMITED_PASSWORD);
+    const started = await get<readonly unknown[]>('/v2/events', token);
+    const post = { event: 'external_resource:bookmarked', body: { external_resource_id: 'r1' }, origin: { app_name: 'vantu' } };
+    expect((await standIn.call('POST', '/v2/events/homework', post, token)).status).toBe(200);
+    expect(await get<readonly unknown[]>('/v2/events', token)).toHaveLength(started.length + 1);
+    expect((await control('POST', '/activity/reset', { email: LIMITED_EMAIL })).status).toBe(204);
+    expect(await get<readonly unknown[]>('/v2/events', token)).toEqual(started);
+    expect((await control('POST', '/activity/reset', { email: 'nobody@example.com' })).status).toBe(404);
+  });
+
   it('reads back the answers held for a response set, exactly as stored', async () => {
     const token = await guestToken();
     const [{ response_set_id: id }] = (await get<Progress>('/v1/questionnaires/progress', token)).questionnaires;

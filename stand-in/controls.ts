@@ -6,6 +6,7 @@ import type { Express, Request, Response } from 'express';
 import type { Failure, StandInContext } from './context';
 import { entityDataOf } from './data/entities';
 import { isRecord } from './routes/request';
+import { sessionActionsDataOf, startingActivity } from './routes/session-actions';
 
 const optionalNumber = (value: unknown): boolean => value === undefined || (typeof value === 'number' && Number.isFinite(value) && value >= 0);
 
@@ -61,6 +62,19 @@ export function registerControls(app: Express, ctx: StandInContext): void {
     const token = ctx.newToken();
     ctx.oneTimeTokens.set(token, account.id);
     res.status(201).json({ token });
+  });
+
+  // The account of that e-mail back to the activity log it started with, for journeys that
+  // save, complete or subscribe as a sample account and leave it as the screen tour expects it.
+  app.post('/__stand-in/activity/reset', (req, res) => {
+    const email: unknown = isRecord(req.body) ? req.body.email : undefined;
+    const account = typeof email === 'string' ? ctx.accounts.find((a) => a.email === email.toLowerCase()) : undefined;
+    if (account === undefined) {
+      res.status(404).json({ error: 'not_found', message: 'No account has that e-mail address' });
+      return;
+    }
+    sessionActionsDataOf(ctx).events.set(account.id, startingActivity(account.id));
+    res.status(204).end();
   });
 
   // What the stand-in holds for a response set: its owner, its state and the answers as stored.

@@ -230,7 +230,7 @@ describe('the kinds answered by batches', () => {
 
   it('"/korvql" answers each query under its name, resources and messages by their type', async () => {
     const { status, body } = await call('POST', '/v2/korvql', {
-      '-1794230417': { ...resourceQuery, competency_identifiers: ['delegation'] },
+      '-1794230417': { ...resourceQuery, term: 'habits', competency_identifiers: ['delegation'] },
       '88310245': messageQuery,
     });
     expect(status).toBe(200);
@@ -330,10 +330,19 @@ describe('the resource search', () => {
   };
 
   it('pages through the results with limit and offset', async () => {
-    const first = await search({ limit: 8 });
-    const second = await search({ limit: 8, offset: 8 });
-    expect(first.pagination).toEqual({ limit: 8, offset: 0, total: sample.resources.size });
-    expect([...first.ids, ...second.ids]).toEqual([...sample.resources.keys()]);
+    const ids: unknown[] = [];
+    for (let offset = 0; offset < sample.resources.size; offset += 8) {
+      const found = await search({ limit: 8, offset });
+      expect(found.pagination).toEqual({ limit: 8, offset, total: sample.resources.size });
+      ids.push(...found.ids);
+    }
+    expect(ids).toEqual([...sample.resources.keys()]);
+  });
+
+  it('finds 25 resources about teams: three pages of ten, the last one of five', async () => {
+    const pages = await Promise.all([0, 10, 20].map((offset) => search({ term: ' Team ', limit: 10, offset })));
+    expect(pages.map((p) => [p.ids.length, member(p.pagination, 'total')])).toEqual([[10, 25], [10, 25], [5, 25]]);
+    expect(new Set(pages.flatMap((p) => p.ids)).size).toBe(25);
   });
 
   it('finds by words of the term, and can leave out course and track content', async () => {

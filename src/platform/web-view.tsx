@@ -19,7 +19,7 @@ const webViewOrigins: readonly string[] = ['http://*', 'https://*', 'about:blank
  * The platform web view. Every load, the first and each navigation inside the page, must be
  * http or https (or a blank frame); anything else is refused.
  */
-export function PlatformWebView({ uri, renderToHardwareTexture, testID }: PlatformWebViewProps) {
+export function PlatformWebView({ uri, title, renderToHardwareTexture, testID }: PlatformWebViewProps) {
   return (
     <WebView
       source={{ uri }}
@@ -27,6 +27,7 @@ export function PlatformWebView({ uri, renderToHardwareTexture, testID }: Platfo
       onShouldStartLoadWithRequest={(request) => isLoadable(request.url)}
       renderToHardwareTextureAndroid={renderToHardwareTexture}
       style={{ flex: 1 }}
+      accessibilityLabel={title}
       testID={testID}
     />
   );

@@ -5,5 +5,7 @@ export interface PlatformWebViewProps {
   readonly uri: string;
   /** Android only: draw into a hardware texture (during a screen transition). */
   readonly renderToHardwareTexture: boolean;
+  /** What the page is, for assistive technologies (the browser's frame title). */
+  readonly title?: string;
   readonly testID?: string;
 }

@@ -10,10 +10,11 @@ export type { PlatformWebViewProps } from './web-view.types';
 export const frameSandbox = 'allow-scripts allow-same-origin allow-presentation allow-popups allow-popups-to-escape-sandbox';
 
 /** The browser's own frame; hardware textures mean nothing here. */
-export function PlatformWebView({ uri, testID }: PlatformWebViewProps) {
+export function PlatformWebView({ uri, title, testID }: PlatformWebViewProps) {
   return (
     <iframe
       src={uri}
+      title={title}
       sandbox={frameSandbox}
       referrerPolicy="no-referrer"
       data-testid={testID}

@@ -20,14 +20,27 @@ export interface ScreenRegistry {
 
 export const appScreens: ScreenRegistry = {
   root: {
-    'input-card': lazyScreen(() => import('./input-card'), 'InputCardScreen'),
+    'input-card': lazyScreen(() => import('./input-card-screen'), 'InputCardScreen'),
     questionnaires: lazyScreen(() => import('../screens/assessment/questionnaires'), 'QuestionnairesScreen'),
     'interstitial-test-result': lazyScreen(() => import('../screens/assessment/interstitial-test-result'), 'InterstitialTestResultScreen'),
+    'competency-cluster': lazyScreen(() => import('../screens/development/competencies'), 'CompetencyClusterScreen'),
+    'competency-bookmarks': lazyScreen(() => import('../screens/development/competencies'), 'CompetencyBookmarksScreen'),
+    'competencies-by-level': lazyScreen(() => import('../screens/development/competencies'), 'CompetenciesByLevelScreen'),
+    'competency-detail': lazyScreen(() => import('../screens/development/competencies'), 'CompetencyDetailScreen'),
     'personal-style-detail': lazyScreen(() => import('../screens/assessment/archetypes'), 'PersonalStyleDetailRoute'),
+    'resource-detail': lazyScreen(() => import('../screens/development/resource-detail'), 'ResourceDetailScreen'),
+    'resource-webview': lazyScreen(() => import('../screens/development/resource-detail'), 'ResourceWebviewScreen'),
+    'track-detail': lazyScreen(() => import('../screens/development/tracks'), 'TrackDetailScreen'),
+    'track-action': lazyScreen(() => import('../screens/development/track-action'), 'TrackActionScreen'),
   },
   drawer: {
     home: lazyScreen(() => import('./navigators/main-placeholder'), 'HomePlaceholder'),
     'personal-styles': lazyScreen(() => import('../screens/assessment/archetypes'), 'PersonalStylesFrame'),
+    competencies: lazyScreen(() => import('../screens/development/competencies'), 'CompetenciesFrame'),
+    'resource-search': lazyScreen(() => import('../screens/development/resource-search'), 'ResourceSearchFrame'),
+    'bookmarked-resources': lazyScreen(() => import('../screens/development/resources'), 'SavedResourcesFrame'),
+    'completed-resources': lazyScreen(() => import('../screens/development/resources'), 'CompletedResourcesFrame'),
+    tracks: lazyScreen(() => import('../screens/development/tracks'), 'TracksFrame'),
   },
   auth: {
     welcome: lazyScreen(() => import('../screens/assessment/login'), 'WelcomeScreen'),

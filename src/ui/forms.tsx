@@ -409,6 +409,8 @@ export function RadioGroup<V>({ label, items, initialValue, cb, isVertical = fal
               accessibilityRole="radio"
               accessibilityLabel={item.label}
               accessibilityState={{ checked: isSelected }}
+              // The browser reads the checked state of a radio only from this attribute.
+              aria-checked={isSelected}
               testID={`${testID}.${index}`}>
               <View style={isSelected ? radioButtonSelectedStyle : radioButtonStyle}>
                 {isSelected ? <View style={radioDotStyle} /> : null}

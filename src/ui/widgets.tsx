@@ -151,6 +151,8 @@ export function DateField({ dateIso, minDateIso, maxDateIso, setDate, label, isD
 export interface WebViewProps {
   /** Loaded only when it is an http or https address. */
   readonly uri: string;
+  /** What the page is, for assistive technologies. */
+  readonly title?: string;
   readonly testID?: string;
 }
 
@@ -160,7 +162,7 @@ const fullStyle = atom('flex', 1);
  * The platform web view of one address. While its screen is closing it draws into a hardware
  * texture on Android, which keeps the transition from tearing.
  */
-export function WebView({ uri, testID = 'web-view' }: WebViewProps) {
+export function WebView({ uri, title, testID = 'web-view' }: WebViewProps) {
   const navigation = useNavigation<NavigationProp<ParamListBase, string, undefined, never, never, StackNavigationEventMap>>();
   const [isTexture, setTexture] = useState(false);
   useEffect(() => {
@@ -177,7 +179,7 @@ export function WebView({ uri, testID = 'web-view' }: WebViewProps) {
   }, [navigation]);
   return (
     <View style={fullStyle} testID={testID}>
-      {isWebAddress(uri) ? <PlatformWebView uri={uri} renderToHardwareTexture={isTexture} testID={`${testID}.page`} /> : null}
+      {isWebAddress(uri) ? <PlatformWebView uri={uri} title={title} renderToHardwareTexture={isTexture} testID={`${testID}.page`} /> : null}
     </View>
   );
 }

@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { trackIds } from '../data/entities/ids';
+import { developmentQuestionIds, trackIds } from '../data/entities/ids';
 import { type TestStandIn, startTestStandIn } from '../test-support';
 import { activityActionsDataOf, register } from './activity-actions';
 import { register as registerSessionActions } from './session-actions';
@@ -66,6 +66,23 @@ describe('the activity-action routes of the stand-in', () => {
     expect(items).toEqual(['first-steps-1', 'first-steps-2', 'first-steps-3', 'first-steps-4']);
     const [again] = await created('/v2/homework/suggestion', { size: 1, ...ref, origin });
     expect(again).toMatchObject({ event: 'track:completed', body: ref });
+  });
+
+  it.each([
+    ['a wrong answer', `${developmentQuestionIds.managerPriorities}-1`, false],
+    ['the right answer', `${developmentQuestionIds.managerPriorities}-2`, true],
+  ])('answers %s to a graded question with its correction', async (_name, picked, correct) => {
+    const body = { item_id: 'first-steps-2', development_question_id: developmentQuestionIds.managerPriorities };
+    const [answered] = await created('/v2/events/homework', {
+      event: 'track:question:answered',
+      body: { ...body, answer: { possible_answer_id: picked, answers_kind: 'radio' } },
+      origin,
+    });
+    expect(answered.body).toMatchObject({
+      correct,
+      correct_answers: [{ possible_answer_id: `${developmentQuestionIds.managerPriorities}-2` }],
+      answer_explanation: expect.any(String),
+    });
   });
 
   it('refuses a suggestion for an unknown track or subscription', async () => {

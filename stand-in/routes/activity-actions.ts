@@ -6,7 +6,7 @@ import type { Request, Response, Router } from 'express';
 
 import { type StandInContext, perContext } from '../context';
 import type { Account } from '../data/accounts';
-import { type Track, entityDataOf, namesDevelopmentContent } from '../data/entities';
+import { type Track, entityDataOf, gradedFields, namesDevelopmentContent } from '../data/entities';
 import { isRecord, objectBody, objectId, text, userLang } from './request';
 import { type ActivityEventRecord, type Received, sessionActionsDataOf } from './session-actions';
 
@@ -51,6 +51,14 @@ export function register(router: Router, ctx: StandInContext): void {
     return created;
   };
 
+  // The answer to a graded question comes back with its correction, as the platform sends it.
+  const grading = (event: string, body: Record<string, unknown>): Record<string, unknown> => {
+    if (event !== 'track:question:answered' || typeof body.development_question_id !== 'string') return {};
+    const question = entities.developmentQuestions.get(body.development_question_id);
+    const correction = entities.corrections.get(body.development_question_id);
+    return question && correction ? gradedFields(question, correction, body.answer) : {};
+  };
+
   const trackById = (id: unknown): Track | undefined => [...entities.tracks.values()].find((t) => t.id === id);
 
   const authedBody = (req: Request, res: Response): { account: Account; body: Record<string, unknown> } | undefined => {
@@ -84,7 +92,7 @@ export function register(router: Router, ctx: StandInContext): void {
       ]);
       return;
     }
-    res.json([record(account, event, { ...eventBody })]);
+    res.json([record(account, event, { ...eventBody, ...grading(event, eventBody) })]);
   });
 
   // The next items of a subscription that are not done, in the track's order; once

@@ -60,8 +60,9 @@ describe('the session-action routes of the stand-in', () => {
     expect(data.browsing.at(-1)?.body).toEqual({ event: 'browsing:route', body: { target: 'home' } });
     expect(data.devices.get('inst-1')).toEqual({ accountId: USER_ID, body: device });
 
+    // Newest first: the acknowledgement is the oldest event of the sample log.
     const events = await call('GET', '/v2/events', undefined, token);
-    expect(events.body).toEqual([expect.objectContaining({ event: 'privacy_policy:acknowledged' })]);
+    expect((events.body as readonly unknown[]).at(-1)).toEqual(expect.objectContaining({ event: 'privacy_policy:acknowledged' }));
 
     for (const [method, path] of [
       ['POST', '/v2/events/app_booted'],

@@ -7,15 +7,19 @@ import type { Request, Response, Router } from 'express';
 import { type StandInContext, perContext } from '../context';
 import type { Account } from '../data/accounts';
 import { VALID_INVITATION_CODES } from '../data/rest';
-import { LIMITED_USER_ID, USER_ID, entityDataOf, giveQuestionnaires, makeNewAccountQuestionnaires } from '../data/entities';
+import {
+  type ActivityEvent,
+  LIMITED_USER_ID,
+  USER_ID,
+  entityDataOf,
+  giveQuestionnaires,
+  makeEntityData,
+  makeNewAccountQuestionnaires,
+  makeSampleActivity,
+} from '../data/entities';
 import { objectBody, objectId, text } from './request';
 
-export interface ActivityEventRecord {
-  readonly id: string;
-  readonly event: string;
-  readonly body: Record<string, unknown>;
-  readonly created_at: string;
-}
+export type ActivityEventRecord = ActivityEvent;
 
 /** One body the app sent, with the account it was sent for. */
 export interface Received {
@@ -36,16 +40,15 @@ export interface SessionActionsData {
   readonly events: Map<string, ActivityEventRecord[]>;
 }
 
-/** The sample users have acknowledged the privacy policy, so a log-in goes past the gateway. */
-function sampleEvents(): ActivityEventRecord[] {
-  return [
-    {
-      id: '65f0a1b2c3d4e5f6a7b8c901',
-      event: 'privacy_policy:acknowledged',
-      body: { locale: 'en' },
-      created_at: '2024-03-12T09:30:00.000Z',
-    },
-  ];
+/**
+ * The log an account starts with: the sample accounts' own (both have acknowledged the privacy
+ * policy, so a log-in goes past the gateway), an empty one for any other.
+ */
+export function startingActivity(accountId: string): ActivityEvent[] {
+  const entities = makeEntityData();
+  if (accountId === USER_ID) return makeSampleActivity('66a0', 'en', entities, 'strategic_thinking', true);
+  if (accountId === LIMITED_USER_ID) return makeSampleActivity('66a1', 'en', entities, 'time_management', false);
+  return [];
 }
 
 export const sessionActionsDataOf = perContext<SessionActionsData>(() => ({
@@ -54,10 +57,7 @@ export const sessionActionsDataOf = perContext<SessionActionsData>(() => ({
   appBooted: [],
   browsing: [],
   devices: new Map(),
-  events: new Map([
-    [USER_ID, sampleEvents()],
-    [LIMITED_USER_ID, sampleEvents()],
-  ]),
+  events: new Map([USER_ID, LIMITED_USER_ID].map((id) => [id, startingActivity(id)])),
 }));
 
 /** The form of address of the descriptions for an account that has given no gender. */
@@ -76,7 +76,7 @@ export function register(router: Router, ctx: StandInContext): void {
   /** A new account starts with an empty activity log and questionnaires of its own. */
   const addAccount = (account: Account): void => {
     ctx.accounts.push(account);
-    data.events.set(account.id, []);
+    data.events.set(account.id, startingActivity(account.id));
     giveQuestionnaires(entities, account.id, makeNewAccountQuestionnaires(objectId));
   };
 

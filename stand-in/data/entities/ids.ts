@@ -132,6 +132,12 @@ export const resourceIds = {
   meetingsVideo: '6601a4b1eaf7c665981911ad',
 } as const;
 
+/** The twenty resources about teams that make a search of "team" run over three pages. */
+export const teamResourceIds: readonly string[] = Array.from(
+  { length: 20 },
+  (_, i) => `6601a4b1eaf7c66598191b${i.toString(16).padStart(2, '0')}`,
+);
+
 export const readingListIds = {
   newManagers: '6602b5c2fb08d776a92a12b1',
   wellbeing: '6602b5c2fb08d776a92a12b2',
@@ -145,6 +151,8 @@ export const developmentMessageIds = {
   managerFirstWeek: '6603c6d30c19e887ba3b13c5',
   courseWelcome: '6603c6d30c19e887ba3b13c6',
   courseStyleIntro: '6603c6d30c19e887ba3b13c7',
+  remoteRhythm: '6603c6d30c19e887ba3b13c8',
+  meetingsPurpose: '6603c6d30c19e887ba3b13c9',
 } as const;
 
 export const developmentQuestionIds = {
@@ -154,6 +162,8 @@ export const developmentQuestionIds = {
   stressSources: '6604d7e41d2af998cb4c14d4',
   managerPriorities: '6604d7e41d2af998cb4c14d5',
   courseReflection: '6604d7e41d2af998cb4c14d6',
+  remoteConnection: '6604d7e41d2af998cb4c14d7',
+  meetingsLength: '6604d7e41d2af998cb4c14d8',
 } as const;
 
 /** Track ids are plain texts on the platform. */
@@ -161,10 +171,14 @@ export const trackIds = {
   givingFeedback: '6605e8f52e3b0aa9dc5d15e1',
   managingStress: '6605e8f52e3b0aa9dc5d15e2',
   firstStepsAsManager: '6605e8f52e3b0aa9dc5d15e3',
+  leadingRemoteTeams: '6605e8f52e3b0aa9dc5d15e4',
+  betterMeetings: '6605e8f52e3b0aa9dc5d15e5',
 } as const;
 
 export const trackIdentifiers = {
   givingFeedback: 'giving-feedback',
   managingStress: 'managing-stress',
   firstStepsAsManager: 'first-steps-as-a-manager',
+  leadingRemoteTeams: 'leading-remote-teams',
+  betterMeetings: 'running-better-meetings',
 } as const;

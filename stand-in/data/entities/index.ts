@@ -65,10 +65,12 @@ import {
   makeReviewRequests,
 } from './reviews';
 import {
+  type Correction,
   type DevelopmentMessage,
   type DevelopmentQuestion,
   type Track,
   type TrackGroup,
+  makeCorrections,
   makeDevelopmentMessages,
   makeDevelopmentQuestions,
   makeTrackGroups,
@@ -76,7 +78,8 @@ import {
 } from './tracks';
 
 export { makeNewAccountQuestionnaires } from './questionnaires';
-export { namesDevelopmentContent } from './tracks';
+export { gradedFields, namesDevelopmentContent } from './tracks';
+export { type ActivityEvent, makeSampleActivity } from './activity';
 
 export * from './ids';
 
@@ -109,6 +112,8 @@ export interface EntityData {
   // Tracks and development content
   readonly developmentMessages: Map<string, DevelopmentMessage>;
   readonly developmentQuestions: Map<string, DevelopmentQuestion>;
+  /** Question id -> how the platform grades its answers. */
+  readonly corrections: ReadonlyMap<string, Correction>;
   /** Keyed by track identifier. */
   readonly tracks: Map<string, Track>;
   trackGroups: readonly TrackGroup[];
@@ -187,6 +192,7 @@ export function makeEntityData(): EntityData {
     assets: makeAssets(),
     developmentMessages: byId(developmentMessages, (m) => m.development_message_id),
     developmentQuestions: byId(makeDevelopmentQuestions(), (q) => q.development_question_id),
+    corrections: makeCorrections(),
     tracks: byId(makeTracks(developmentMessages), (t) => t.identifier),
     trackGroups: makeTrackGroups(),
     counselors: byId(makeCounselors(), (c) => c.id),

@@ -699,6 +699,8 @@ export function makeQuestionnairesProgress(sets: readonly ResponseSet[]): Questi
         competencyDiscovery('time_management', 49, 'medium'),
         competencyDiscovery('delegation', 31, 'low'),
         competencyDiscovery('resilience', 28, 'low'),
+        // An older result of the same competency: the newer one above decides its level.
+        { ...competencyDiscovery('giving_feedback', 22, 'low'), discovered_at: '2025-06-18T14:20:00Z' },
         { competency_id: 'conflict_management', discovered: false, response_set_ids: [responseSetIds.softSkills] },
         { competency_id: 'negotiation', discovered: false, response_set_ids: [] },
       ],
@@ -747,7 +749,14 @@ export function makeLimitedQuestionnaires(): AccountQuestionnaires {
           undiscovered('communication', communication.response_set_id),
           undiscovered('work_style', workStyle.response_set_id),
         ],
-        competencies: [],
+        // From an assessment of the school's, outside these questionnaires: two clusters, three levels.
+        competencies: [
+          { ...competencyDiscovery('active_listening', 72, 'high'), response_set_ids: [] },
+          { ...competencyDiscovery('empathy', 55, 'medium'), response_set_ids: [] },
+          { ...competencyDiscovery('resilience', 61, 'medium'), response_set_ids: [] },
+          { ...competencyDiscovery('time_management', 24, 'low'), response_set_ids: [] },
+          { competency_id: 'negotiation', discovered: false, response_set_ids: [] },
+        ],
       },
     },
   };

@@ -1,7 +1,7 @@
 // External resources (one or more of every media type), reading lists and the
 // downloadable assets.
 
-import { readingListIds, resourceIds } from './ids';
+import { readingListIds, resourceIds, teamResourceIds } from './ids';
 
 export type MediaType =
   | 'book'
@@ -166,8 +166,9 @@ export function makeResources(): ExternalResource[] {
       lang: 'en',
       price: 49,
       image_url: `${MEDIA}/time-and-energy.jpg`,
+      // Longer than a card shows: its cut at 165 characters falls inside the emoji.
       description:
-        'A self-paced course in six modules on planning your week, protecting focus time and recovering energy during demanding periods.',
+        'A self-paced course in six modules on planning your week, protecting focus time and recovering energy during demanding periods. Each module ends with one new habit \u{1F331} to try, and a short check-in the week after.',
       duration: 180,
       duration_label: '6 modules of 30 minutes',
       behavioral_competencies: [competency('time_management', 'Time management'), competency('resilience', 'Resilience')],
@@ -191,7 +192,7 @@ export function makeResources(): ExternalResource[] {
       duration: 840,
       duration_label: '2 days',
       behavioral_competencies: [competency('conflict_management', 'Conflict management'), competency('giving_feedback', 'Giving feedback')],
-      rating: { average: 4.7, completed_count: 6 },
+      rating: { average: 4.7, completed_count: 5 },
       opened_count: 41,
       development_work: false,
     },
@@ -318,7 +319,59 @@ export function makeResources(): ExternalResource[] {
       opened_count: 14,
       development_work: false,
     },
+    ...makeTeamResources(),
   ];
+}
+
+/** One of the team resources: [name, provider, media type, competency id and name, minutes]. */
+type TeamResource = readonly [string, string, MediaType, readonly [string, string], number];
+
+// Twenty more resources about teams, so that a search of "team" has 25 results: three pages of ten.
+const teamResources: readonly TeamResource[] = [
+  ['Onboarding a new team member in ten days', 'Leadership Digest', 'web_article', ['delegation', 'Delegation'], 7],
+  ['Team charters that people actually use', 'Leadership Digest', 'web_article', ['strategic_thinking', 'Strategic thinking'], 6],
+  ['Listening tours for new team leads', 'Workplace Conversations', 'podcast', ['active_listening', 'Active listening'], 31],
+  ['Giving feedback to the whole team', 'SkillBridge', 'video_conference', ['giving_feedback', 'Giving feedback'], 12],
+  ['Team priorities on one page', 'Korvesta', 'pdf', ['time_management', 'Time management'], 5],
+  ['When the team disagrees with your decision', 'Leadership Digest', 'web_article', ['decision_making', 'Decision making'], 9],
+  ['Remote team rituals that last', 'SkillBridge', 'online_training', ['empathy', 'Empathy'], 90],
+  ['Facilitating team workshops', 'Meridian Training', 'prof_training', ['conflict_management', 'Conflict management'], 420],
+  ['Rebuilding team trust after a hard year', 'Northlight Press', 'book', ['empathy', 'Empathy'], 300],
+  ['How our team stopped firefighting', 'Korvesta', 'post', ['resilience', 'Resilience'], 4],
+  ['Team retrospectives for beginners', 'Leadership Digest', 'web_article', ['giving_feedback', 'Giving feedback'], 6],
+  ['Negotiating resources for your team', 'Workplace Conversations', 'podcast', ['negotiation', 'Negotiation'], 28],
+  ['Delegating across a growing team', 'SkillBridge', 'video_conference', ['delegation', 'Delegation'], 16],
+  ['Protecting your team’s focus time', 'Leadership Digest', 'web_article', ['time_management', 'Time management'], 5],
+  ['Team energy in a busy season', 'Korvesta', 'pdf', ['resilience', 'Resilience'], 8],
+  ['Setting a direction your team can follow', 'Northlight Press', 'book', ['strategic_thinking', 'Strategic thinking'], 240],
+  ['Hearing the quiet voices in your team', 'Workplace Conversations', 'podcast', ['active_listening', 'Active listening'], 25],
+  ['Team decisions without endless meetings', 'SkillBridge', 'online_training', ['decision_making', 'Decision making'], 60],
+  ['Coaching conversations with your team', 'Meridian Training', 'prof_training', ['giving_feedback', 'Giving feedback'], 480],
+  ['A week in the life of a team lead', 'Leadership Digest', 'web_article', ['delegation', 'Delegation'], 8],
+];
+
+function makeTeamResources(): ExternalResource[] {
+  return teamResources.map(([name, provider, mediaType, [competencyId, competencyName], minutes], index) => ({
+    id: teamResourceIds[index],
+    name,
+    url: `https://www.leadership-digest.example/team/${teamResourceIds[index]}`,
+    provider,
+    favicon: 'https://www.leadership-digest.example/apple-touch-icon.png',
+    media_type: mediaType,
+    level: 'beginner',
+    lang: 'en',
+    price: 0,
+    image_url: `${MEDIA}/team-${index + 1}.jpg`,
+    description: `${name}: practical advice for managers and their team, with examples from real workplaces.`,
+    duration: minutes,
+    behavioral_competencies: [competency(competencyId, competencyName)],
+    rating: { average: 3.5 + (index % 4) * 0.4, completed_count: 5 + index },
+    opened_count: 20 + index * 7,
+    ...(mediaType === 'post'
+      ? { body: `## ${name}\n\nWe used to spend our days on **urgent problems**. Three changes helped:\n\n- a weekly planning slot,\n- one owner per incident,\n- a short review every Friday.` }
+      : {}),
+    development_work: false,
+  }));
 }
 
 export function makeReadingLists(): ReadingList[] {

@@ -1,7 +1,7 @@
 // Guided tracks, their groups, and the development messages and questions that
 // tracks and courses are made of.
 
-import { developmentMessageIds, developmentQuestionIds, resourceIds, trackIdentifiers, trackIds } from './ids';
+import { developmentMessageIds, developmentQuestionIds, resourceIds, teamResourceIds, trackIdentifiers, trackIds } from './ids';
 
 export interface DevelopmentMessage {
   readonly development_message_id: string;
@@ -114,6 +114,21 @@ export function makeDevelopmentMessages(): DevelopmentMessage[] {
       message:
         'Good leaders adapt their style to the person and the task: directive for a newcomer facing an urgent task, coaching for someone ready to grow, delegating for an expert. In this step you will find out which style you use most.',
     },
+    {
+      development_message_id: developmentMessageIds.remoteRhythm,
+      name: 'A rhythm for remote work',
+      teaser: 'Shared moments keep a distributed team together',
+      message:
+        'A remote team needs **a few fixed moments** that everyone can count on: a short weekly call, a written update, a day when people meet in person when they can. Agree on them together and keep them.',
+      image_url: `${IMAGES}/remote-rhythm.jpg`,
+    },
+    {
+      development_message_id: developmentMessageIds.meetingsPurpose,
+      name: 'Every meeting needs a purpose',
+      teaser: 'Decide, inform or explore?',
+      message:
+        'Before you send an invitation, write down in one sentence **why** the meeting exists: to decide, to inform or to explore. If you cannot, an e-mail may do.',
+    },
   ];
 }
 
@@ -193,7 +208,57 @@ export function makeDevelopmentQuestions(): DevelopmentQuestion[] {
       expect_correction: false,
       expect_explanation: false,
     },
+    {
+      development_question_id: developmentQuestionIds.remoteConnection,
+      teaser: 'How connected is your team?',
+      question_text: 'How connected do the members of your team feel to each other?',
+      answers_kind: 'stars',
+      possible_answers: choices(developmentQuestionIds.remoteConnection, ['Not at all', 'A little', 'Somewhat', 'Well', 'Very well']),
+      answerable_once: false,
+      expect_correction: false,
+      expect_explanation: false,
+    },
+    {
+      development_question_id: developmentQuestionIds.meetingsLength,
+      teaser: 'How long are your meetings?',
+      question_text: 'How long do most of your team meetings last?',
+      answers_kind: 'radio',
+      possible_answers: choices(developmentQuestionIds.meetingsLength, ['Under 30 minutes', '30 to 60 minutes', 'More than an hour']),
+      answerable_once: false,
+      expect_correction: false,
+      expect_explanation: false,
+    },
   ];
+}
+
+/** What the platform grades an answer against; never sent with the question itself. */
+export interface Correction {
+  readonly correct_answer_ids: readonly string[];
+  readonly answer_explanation?: string;
+}
+
+/** The fields the platform adds to an answered event of a graded question. */
+export function gradedFields(question: DevelopmentQuestion, correction: Correction, answer: unknown): Record<string, unknown> {
+  const given = typeof answer === 'object' && answer !== null ? (answer as Readonly<Record<string, unknown>>) : {};
+  const picked = Array.isArray(given.possible_answer_ids) ? given.possible_answer_ids : [given.possible_answer_id];
+  const right = correction.correct_answer_ids;
+  return {
+    correct: picked.length === right.length && right.every((id) => picked.includes(id)),
+    correct_answers: question.possible_answers.filter((a) => right.includes(a.possible_answer_id)),
+    ...(correction.answer_explanation === undefined ? {} : { answer_explanation: correction.answer_explanation }),
+  };
+}
+
+export function makeCorrections(): ReadonlyMap<string, Correction> {
+  return new Map([
+    [
+      developmentQuestionIds.managerPriorities,
+      {
+        correct_answer_ids: [`${developmentQuestionIds.managerPriorities}-2`],
+        answer_explanation: 'Knowing each person first tells you which processes and targets are worth changing.',
+      },
+    ],
+  ]);
 }
 
 const messageItem = (itemId: string, message: DevelopmentMessage): TrackItem => ({
@@ -271,6 +336,36 @@ export function makeTracks(messages: readonly DevelopmentMessage[]): Track[] {
         resourceItem('first-steps-4', resourceIds.webArticle),
       ],
     },
+    {
+      id: trackIds.leadingRemoteTeams,
+      identifier: trackIdentifiers.leadingRemoteTeams,
+      name: 'Leading a remote team',
+      description: 'Keep a distributed team connected, informed and moving in the same direction.',
+      image_url: `${IMAGES}/remote-teams.jpg`,
+      duration: 45,
+      author: { name: 'Samuel Lindqvist', avatar_url: 'https://media.korvesta.example/avatars/samuel-lindqvist.jpg' },
+      mandatory: false,
+      items: [
+        messageItem('remote-teams-1', message(developmentMessageIds.remoteRhythm)),
+        questionItem('remote-teams-2', developmentQuestionIds.remoteConnection, 'How connected is your team?'),
+        resourceItem('remote-teams-3', teamResourceIds[6]),
+      ],
+    },
+    {
+      id: trackIds.betterMeetings,
+      identifier: trackIdentifiers.betterMeetings,
+      name: 'Running better meetings',
+      description: 'Three short steps to meetings with a purpose, a time limit and a result.',
+      image_url: `${IMAGES}/better-meetings.jpg`,
+      duration: 20,
+      author: { name: 'Maya Okafor', avatar_url: 'https://media.korvesta.example/avatars/maya-okafor.jpg' },
+      mandatory: false,
+      items: [
+        messageItem('better-meetings-1', message(developmentMessageIds.meetingsPurpose)),
+        questionItem('better-meetings-2', developmentQuestionIds.meetingsLength, 'How long are your meetings?'),
+        resourceItem('better-meetings-3', resourceIds.post, 'Read: a year of retrospectives'),
+      ],
+    },
   ];
 }
 
@@ -279,7 +374,13 @@ export function makeTrackGroups(): TrackGroup[] {
     {
       track_group_id: 'leadership',
       track_group_title: 'Leadership',
-      track_identifiers: [trackIdentifiers.firstStepsAsManager, trackIdentifiers.givingFeedback],
+      track_identifiers: [trackIdentifiers.firstStepsAsManager, trackIdentifiers.givingFeedback, trackIdentifiers.leadingRemoteTeams],
+    },
+    // Giving feedback is listed in two groups.
+    {
+      track_group_id: 'communication',
+      track_group_title: 'Communication',
+      track_identifiers: [trackIdentifiers.givingFeedback, trackIdentifiers.betterMeetings],
     },
     {
       track_group_id: 'wellbeing',
