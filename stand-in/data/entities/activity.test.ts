@@ -10,6 +10,7 @@ import {
   openTrackSubscription,
   targetContextKey,
 } from '../../../src/state/activity-reduction';
+import { isRecord } from '../../../src/core/guards';
 import { makeSampleActivity } from './activity';
 import { resourceIds, trackIdentifiers } from './ids';
 import { makeEntityData } from './index';
@@ -65,7 +66,7 @@ describe.each([
   });
 
   it('counts only the standalone completion among completed resources, and one goal', () => {
-    expect(completedResourceEvents(log).map((e) => e.body?.external_resource_id)).toEqual([resourceIds.podcast]);
+    expect(completedResourceEvents(log).map((e) => (isRecord(e.body) ? e.body.external_resource_id : undefined))).toEqual([resourceIds.podcast]);
     expect([...competencyBookmarkStates(new Map(), log).keys()]).toEqual([goal]);
   });
 });

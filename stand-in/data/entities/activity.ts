@@ -5,12 +5,13 @@
 import { resourceIds, trackIdentifiers } from './ids';
 import { type Correction, type DevelopmentQuestion, type Track, type TrackItem, gradedFields } from './tracks';
 
-export interface ActivityEvent {
+// A type, not an interface, so a log of these is also a log as the app reads it.
+export type ActivityEvent = {
   readonly id: string;
   readonly event: string;
   readonly body: Record<string, unknown>;
   readonly created_at: string;
-}
+};
 
 /** What the log reads of the sample entities. */
 export interface ActivitySources {
