@@ -190,6 +190,8 @@ export function isNonBlankString(value: unknown): value is string {
 }
 
 const markdownStyles: MarkdownStyles = {
+  // The renderer's texts otherwise take the system face, apart from the app's other texts.
+  body: { fontFamily: 'SourceSansPro-Regular' },
   blockquote: { backgroundColor: '#F1F1F1', paddingHorizontal: 20, paddingVertical: 10, margin: 20 },
   bullet_list_icon: { fontSize: 30, marginLeft: 10, marginRight: 10, lineHeight: Platform.OS === 'ios' ? 30 : 38 },
 };
