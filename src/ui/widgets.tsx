@@ -1,7 +1,7 @@
 import { DrawerActions, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import type { StackNavigationEventMap } from '@react-navigation/stack';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { LayoutAnimation, Pressable, View } from 'react-native';
+import { Image, LayoutAnimation, Pressable, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { translate } from '../i18n';
@@ -11,7 +11,7 @@ import { PlatformWebView } from '../platform/web-view';
 import { formatYmd } from '../core/helpers';
 import { selectIsIos } from '../state/db';
 import { makeDefaultScheduler, type Scheduler, type TimerId } from '../core/scheduler';
-import { AppText, TapSlider, iconElement, solidIconV5 } from './base';
+import { AppText, TapSlider, iconElement, isNonBlankString, solidIconV5 } from './base';
 import { useLangContext, useStore, useSub } from './hooks';
 import { atom } from './style-atoms';
 
@@ -358,4 +358,37 @@ export function useDebounced<A extends readonly unknown[]>(delayMs: number, fn: 
   const [debounced] = useState(() => debounce(delayMs, fn, scheduler));
   useEffect(() => debounced.cancel, [debounced]);
   return debounced;
+}
+
+const tiltedFrameStyle = [
+  atom('width', 80),
+  atom('height', 80),
+  atom('padding', 5),
+  atom('backgroundColor', '#FFFFFF'),
+  atom('borderWidth', 1),
+  atom('borderColor', '#DBD9DE'),
+  atom('shadowColor', '#000000'),
+  atom('shadowOffset', '0 2'),
+  atom('shadowOpacity', 0.2),
+  atom('transform', 'rotate(-1deg)'),
+  atom('marginRight', 10),
+];
+const tiltedImageStyle = [atom('width', 70), atom('height', 70)];
+
+export interface TiltedPictureProps {
+  readonly imageUrl: unknown;
+  /** Whether the frame shows, empty, when there is no picture. */
+  readonly keepEmptyFrame?: boolean;
+  readonly testID?: string;
+}
+
+/** A picture in a small white frame, tilted by a degree, as the style and competency cards show it. */
+export function TiltedPicture({ imageUrl, keepEmptyFrame = false, testID }: TiltedPictureProps) {
+  const hasPicture = isNonBlankString(imageUrl);
+  if (!hasPicture && !keepEmptyFrame) return null;
+  return (
+    <View style={tiltedFrameStyle} testID={testID}>
+      {hasPicture ? <Image source={{ uri: imageUrl }} style={tiltedImageStyle} resizeMode="cover" accessible={false} /> : null}
+    </View>
+  );
 }

@@ -3,14 +3,14 @@
  * with its dimensions, and the pieces the home feed and the test result reuse.
  */
 import { memo, useState, type ReactElement } from 'react';
-import { FlatList, Image, LayoutAnimation, Pressable, ScrollView, View } from 'react-native';
+import { FlatList, LayoutAnimation, Pressable, ScrollView, View } from 'react-native';
 
 import { translate } from '../../i18n';
 import { isRecord } from '../../core/guards';
 import { AppText, isNonBlankString, solidIconV5, spinner, spinnerOnPrimary } from '../../ui/base';
 import { useEntity, useLangContext, useNavigate, useRouteParams } from '../../ui/hooks';
 import { atom } from '../../ui/style-atoms';
-import { ScreenFrame } from '../../ui/widgets';
+import { ScreenFrame, TiltedPicture } from '../../ui/widgets';
 import { ReviewBlock, useReviewDue } from './review-block';
 
 // ---------------------------------------------------------------------------
@@ -172,29 +172,7 @@ function NoStyleYet() {
   );
 }
 
-const frameStyle = [
-  atom('width', 80),
-  atom('height', 80),
-  atom('padding', 5),
-  atom('backgroundColor', '#FFFFFF'),
-  atom('borderWidth', 1),
-  atom('borderColor', '#DBD9DE'),
-  atom('shadowColor', '#000000'),
-  atom('shadowOffset', '0 2'),
-  atom('shadowOpacity', 0.2),
-  atom('transform', 'rotate(-1deg)'),
-  atom('marginRight', 10),
-];
-const imageStyle = [atom('width', 70), atom('height', 70)];
 
-/** The style's picture in a tilted white frame; the frame stays empty without a picture. */
-function ImageFrame({ imageUrl, testID }: { readonly imageUrl: string | undefined; readonly testID: string }) {
-  return (
-    <View style={frameStyle} testID={testID}>
-      {isNonBlankString(imageUrl) ? <Image source={{ uri: imageUrl }} style={imageStyle} resizeMode="cover" accessible={false} /> : null}
-    </View>
-  );
-}
 
 const headRowStyle = [atom('flexDirection', 'row'), atom('alignItems', 'center'), atom('marginTop', 10)];
 const headTextsStyle = atom('flex', 1);
@@ -204,7 +182,7 @@ const shortStyle = [atom('fontSize', 14), atom('fontWeight', '100')];
 function StyleHead({ archetype, testID }: { readonly archetype: unknown; readonly testID: string }) {
   return (
     <View style={headRowStyle}>
-      <ImageFrame imageUrl={textField(archetype, 'image_url')} testID={`${testID}.image`} />
+      <TiltedPicture imageUrl={textField(archetype, 'image_url')} keepEmptyFrame testID={`${testID}.image`} />
       <View style={headTextsStyle}>
         <AppText style={titleStyle} testID={`${testID}.title`}>
           {textField(archetype, 'title')}

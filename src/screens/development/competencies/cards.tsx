@@ -8,9 +8,10 @@ import { StyleSheet, View } from 'react-native';
 import { translate } from '../../../i18n';
 import { isRecord } from '../../../core/guards';
 import { activityLogOf } from '../../../state/actions/activity/activity-log';
-import { AppText, UiImage, UiTouchableHighlight, divider, iconElement, isNonBlankString, spinner } from '../../../ui/base';
+import { AppText, UiTouchableHighlight, divider, iconElement, spinner } from '../../../ui/base';
 import { useEntity, useLangContext, useNavigate, useStore, useSub, type Selector } from '../../../ui/hooks';
 import { atom } from '../../../ui/style-atoms';
+import { TiltedPicture } from '../../../ui/widgets';
 import { goalToggleEvent, isGoal } from './rules';
 
 const styles = StyleSheet.create({
@@ -19,30 +20,7 @@ const styles = StyleSheet.create({
   toggleRest: { flex: 3 },
 });
 
-const frameStyle = [
-  atom('width', 80),
-  atom('height', 80),
-  atom('padding', 5),
-  atom('backgroundColor', '#FFFFFF'),
-  atom('borderWidth', 1),
-  atom('borderColor', '#DBD9DE'),
-  atom('shadowColor', '#000000'),
-  atom('shadowOffset', '0 2'),
-  atom('shadowOpacity', 0.2),
-  atom('transform', 'rotate(-1deg)'),
-  atom('marginRight', 10),
-];
-const imageStyle = [atom('width', 70), atom('height', 70)];
 
-/** The competency's picture in a small tilted frame; nothing without a picture. */
-export function TiltedImage({ imageUrl, testID }: { readonly imageUrl: unknown; readonly testID?: string }) {
-  if (!isNonBlankString(imageUrl)) return null;
-  return (
-    <View style={frameStyle} testID={testID}>
-      <UiImage source={{ uri: imageUrl }} style={imageStyle} resizeMode="cover" accessible={false} />
-    </View>
-  );
-}
 
 export function textOf(record: unknown, field: string): string | undefined {
   const value = isRecord(record) ? record[field] : undefined;
@@ -76,7 +54,7 @@ export function CompetencyCard({ competency: { competency_id } }: CompetencyCard
       accessibilityLabel={title ?? competency_id}
       testID={`competency-card.${competency_id}`}>
       <View style={cardStyle}>
-        <TiltedImage imageUrl={textOf(competency.data, 'image_url')} />
+        <TiltedPicture imageUrl={textOf(competency.data, 'image_url')} />
         <View style={cardTextsStyle}>
           <AppText style={cardTitleStyle}>{title}</AppText>
           <AppText style={cardShortStyle}>{textOf(competency.data, 'short_description')}</AppText>

@@ -12,9 +12,9 @@ import { AppText, UiScrollView, iconElement, notFoundText, spinner, spinnerOnPri
 import { SelectRow, type ChoiceList } from '../../../ui/forms';
 import { useEntity, useLangContext, useNavigate, useRouteParams, useSub, type Selector } from '../../../ui/hooks';
 import { atom } from '../../../ui/style-atoms';
-import { ScreenFrame } from '../../../ui/widgets';
+import { ScreenFrame, TiltedPicture } from '../../../ui/widgets';
 import { ResourceCardById } from '../resources';
-import { CompetencyListItem, CompetencyListSpacer, TiltedImage, textOf } from './cards';
+import { CompetencyListItem, CompetencyListSpacer, textOf } from './cards';
 import {
   clusterCompetencyRecords,
   competencyLevelColors,
@@ -315,7 +315,7 @@ export function CompetencyDetailScreen() {
   return (
     <UiScrollView style={detailStyle} contentContainerStyle={detailContentStyle} testID="competency-detail">
       <View style={headStyle}>
-        <TiltedImage imageUrl={competency.data.image_url} testID="competency-detail.image" />
+        <TiltedPicture imageUrl={competency.data.image_url} testID="competency-detail.image" />
         <AppText style={shortStyle} testID="competency-detail.short-description">
           {competency.data.short_description}
         </AppText>
