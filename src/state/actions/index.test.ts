@@ -61,6 +61,7 @@ const flowRows: readonly (readonly [AppAction, keyof ActionFlows, readonly unkno
     ],
   ],
   [{ 'action/name': 'fetch-latest-pdf-report', cb }, 'pollLatestPdfReport', [cb]],
+  [{ 'action/name': 'stop-latest-pdf-report-poll' }, 'stopLatestPdfReportPoll', []],
   [{ 'action/name': 'course-update-notepad', note: 'n', course_subscription_id: 'cs1', cb }, 'courseUpdateNotepad', ['n', 'cs1', cb]],
   [{ 'action/name': 'course-add-message', input: 'hi', course_subscription_id: 'cs1', cb }, 'courseAddMessage', ['hi', 'cs1', cb]],
   [{ 'action/name': 'course-complete-work-item', event, 'on-complete-route': ['courses'] }, 'courseCompleteWorkItem', [event, ['courses']]],
