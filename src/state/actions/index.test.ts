@@ -103,7 +103,7 @@ describe('the action table', () => {
     const named = new Set([...sessionRows, ...flowRows.map(([action]) => action['action/name'])]);
     const app = makeTestApp(loggedInFixture);
     const table = new Set(Object.keys(makeActionMethods({ session: app.session, flows: app.flows })));
-    expect(table.size).toBe(44);
+    expect(table.size).toBe(45);
     expect(table).toEqual(named);
   });
 
