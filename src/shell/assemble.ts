@@ -17,6 +17,8 @@ import { makeAnswerSync, makeQuestionnaireFns, type AnswerSyncDeps, type AnswerS
 import { defaultDownloadPorts, downloadPdfFromNetwork } from '../state/file-download/index';
 import { makeActionThunks, makeSessionActions, type ActionFlows, type PushTokenSource, type SessionActions } from '../state/actions';
 import { makeActivityFlows, makeActivityThunks } from '../state/actions/activity';
+import { makeCourseFlows } from '../state/actions/courses';
+import { makePolls } from '../state/actions/polls';
 import { makeBootThunks } from './boot';
 import type { AppDb } from '../state/db';
 import type { Scheduler } from '../core/scheduler';
@@ -92,35 +94,17 @@ const accountFlowsStandIn: Pick<ActionFlows, AccountFlowName> = {
   sendAccountDeletion: notInAppYet('user/delete-account'),
 };
 
-type CourseFlowName =
+type ReviewFlowName =
   | 'pollLatestPdfReport'
   | 'stopLatestPdfReportPoll'
-  | 'courseUpdateNotepad'
-  | 'courseAddMessage'
-  | 'courseCompleteWorkItem'
-  | 'courseCompleteStep'
-  | 'completeCourseResource'
-  | 'submitSessionReview'
-  | 'completeCourse'
-  | 'pollSessionScheduling'
-  | 'goToHighlightedCourseStep'
   | 'upsertReviewRequest'
   | 'sendReviewConfirmation'
   | 'requestReviewReport'
   | 'openReviewReport';
 
-const courseFlowsStandIn: Pick<ActionFlows, CourseFlowName> = {
+const reviewFlowsStandIn: Pick<ActionFlows, ReviewFlowName> = {
   pollLatestPdfReport: notInAppYet('fetch-latest-pdf-report'),
   stopLatestPdfReportPoll: notInAppYet('stop-latest-pdf-report-poll'),
-  courseUpdateNotepad: notInAppYet('course-update-notepad'),
-  courseAddMessage: notInAppYet('course-add-message'),
-  courseCompleteWorkItem: notInAppYet('course-complete-work-item'),
-  courseCompleteStep: notInAppYet('course-complete-step'),
-  completeCourseResource: notInAppYet('course-complete-resource'),
-  submitSessionReview: notInAppYet('course-submit-session-review'),
-  completeCourse: notInAppYet('course-complete'),
-  pollSessionScheduling: notInAppYet('check-course-session-scheduling'),
-  goToHighlightedCourseStep: notInAppYet('go-to-highlighted-course-step'),
   upsertReviewRequest: notInAppYet('upsert-review-request-draft'),
   sendReviewConfirmation: notInAppYet('confirm-review-request'),
   requestReviewReport: notInAppYet('generate-review-report'),
@@ -167,6 +151,9 @@ export function assembleStore(deps: AssemblyDeps): Assembly {
     answerSync: answerSyncDeps,
   });
 
+  // Every poll of the store follows one rule: one per subject, none past its session.
+  const polls = makePolls();
+
   const flows: ActionFlows = {
     ...activityFlows,
     ...accountFlowsStandIn,
@@ -177,7 +164,8 @@ export function assembleStore(deps: AssemblyDeps): Assembly {
         { 'action/name': 'download-pdf-from-network', ...request },
         { ...defaultDownloadPorts, appInfo: deps.appInfo, print: deps.print },
       ),
-    ...courseFlowsStandIn,
+    ...makeCourseFlows(polls),
+    ...reviewFlowsStandIn,
   };
 
   const deepLinks = makeDeepLinkThunks({
