@@ -36,6 +36,9 @@ export const appScreens: ScreenRegistry = {
     'course-subscription-detail-work-item': lazyScreen(() => import('../screens/development/courses'), 'CourseDetailScreen'),
     'course-competencies': lazyScreen(() => import('../screens/development/courses'), 'CourseCompetenciesScreen'),
     'course-subscription-outro': lazyScreen(() => import('../screens/development/course-steps'), 'CourseOutroScreen'),
+    'course-session-schedule-webview': lazyScreen(() => import('../screens/development/coaching'), 'SessionScheduleWebviewScreen'),
+    'course-notepad': lazyScreen(() => import('../screens/development/course-notepad'), 'CourseNotepadScreen'),
+    'course-discussion': lazyScreen(() => import('../screens/development/course-discussion'), 'CourseDiscussionScreen'),
   },
   drawer: {
     home: lazyScreen(() => import('./navigators/main-placeholder'), 'HomePlaceholder'),
