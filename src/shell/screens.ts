@@ -32,6 +32,13 @@ export const appScreens: ScreenRegistry = {
     'resource-webview': lazyScreen(() => import('../screens/development/resource-detail'), 'ResourceWebviewScreen'),
     'track-detail': lazyScreen(() => import('../screens/development/tracks'), 'TrackDetailScreen'),
     'track-action': lazyScreen(() => import('../screens/development/track-action'), 'TrackActionScreen'),
+    'course-subscription-detail': lazyScreen(() => import('../screens/development/courses'), 'CourseDetailScreen'),
+    'course-subscription-detail-work-item': lazyScreen(() => import('../screens/development/courses'), 'CourseDetailScreen'),
+    'course-competencies': lazyScreen(() => import('../screens/development/courses'), 'CourseCompetenciesScreen'),
+    'course-subscription-outro': lazyScreen(() => import('../screens/development/course-steps'), 'CourseOutroScreen'),
+    'course-session-schedule-webview': lazyScreen(() => import('../screens/development/coaching'), 'SessionScheduleWebviewScreen'),
+    'course-notepad': lazyScreen(() => import('../screens/development/course-notepad'), 'CourseNotepadScreen'),
+    'course-discussion': lazyScreen(() => import('../screens/development/course-discussion'), 'CourseDiscussionScreen'),
   },
   drawer: {
     home: lazyScreen(() => import('./navigators/main-placeholder'), 'HomePlaceholder'),
@@ -41,6 +48,7 @@ export const appScreens: ScreenRegistry = {
     'bookmarked-resources': lazyScreen(() => import('../screens/development/resources'), 'SavedResourcesFrame'),
     'completed-resources': lazyScreen(() => import('../screens/development/resources'), 'CompletedResourcesFrame'),
     tracks: lazyScreen(() => import('../screens/development/tracks'), 'TracksFrame'),
+    courses: lazyScreen(() => import('../screens/development/courses'), 'CoursesFrame'),
   },
   auth: {
     welcome: lazyScreen(() => import('../screens/assessment/login'), 'WelcomeScreen'),
