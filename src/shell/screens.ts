@@ -34,7 +34,7 @@ export const appScreens: ScreenRegistry = {
     'track-action': lazyScreen(() => import('../screens/development/track-action'), 'TrackActionScreen'),
   },
   drawer: {
-    home: lazyScreen(() => import('./navigators/main-placeholder'), 'HomePlaceholder'),
+    home: lazyScreen(() => import('../screens/development/home'), 'HomeDrawerScreen'),
     'personal-styles': lazyScreen(() => import('../screens/assessment/archetypes'), 'PersonalStylesFrame'),
     competencies: lazyScreen(() => import('../screens/development/competencies'), 'CompetenciesFrame'),
     'resource-search': lazyScreen(() => import('../screens/development/resource-search'), 'ResourceSearchFrame'),
