@@ -41,7 +41,7 @@ export const appScreens: ScreenRegistry = {
     'course-discussion': lazyScreen(() => import('../screens/development/course-discussion'), 'CourseDiscussionScreen'),
   },
   drawer: {
-    home: lazyScreen(() => import('./navigators/main-placeholder'), 'HomePlaceholder'),
+    home: lazyScreen(() => import('../screens/development/home'), 'HomeDrawerScreen'),
     'personal-styles': lazyScreen(() => import('../screens/assessment/archetypes'), 'PersonalStylesFrame'),
     competencies: lazyScreen(() => import('../screens/development/competencies'), 'CompetenciesFrame'),
     'resource-search': lazyScreen(() => import('../screens/development/resource-search'), 'ResourceSearchFrame'),
