@@ -32,6 +32,10 @@ export const appScreens: ScreenRegistry = {
     'resource-webview': lazyScreen(() => import('../screens/development/resource-detail'), 'ResourceWebviewScreen'),
     'track-detail': lazyScreen(() => import('../screens/development/tracks'), 'TrackDetailScreen'),
     'track-action': lazyScreen(() => import('../screens/development/track-action'), 'TrackActionScreen'),
+    message: lazyScreen(() => import('../screens/assessment/message'), 'MessageScreen'),
+    'privacy-policy-gateway': lazyScreen(() => import('../screens/assessment/privacy-policy'), 'PrivacyPolicyGatewayScreen'),
+    'privacy-policy-read-only': lazyScreen(() => import('../screens/assessment/privacy-policy'), 'PrivacyPolicyReadOnlyScreen'),
+    'interstitial-user-infos-capture': lazyScreen(() => import('../screens/assessment/interstitial-user-infos-capture'), 'InterstitialUserInfosCaptureScreen'),
   },
   drawer: {
     home: lazyScreen(() => import('./navigators/main-placeholder'), 'HomePlaceholder'),
