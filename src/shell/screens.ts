@@ -39,6 +39,10 @@ export const appScreens: ScreenRegistry = {
     'course-session-schedule-webview': lazyScreen(() => import('../screens/development/coaching'), 'SessionScheduleWebviewScreen'),
     'course-notepad': lazyScreen(() => import('../screens/development/course-notepad'), 'CourseNotepadScreen'),
     'course-discussion': lazyScreen(() => import('../screens/development/course-discussion'), 'CourseDiscussionScreen'),
+    message: lazyScreen(() => import('../screens/assessment/message'), 'MessageScreen'),
+    'privacy-policy-gateway': lazyScreen(() => import('../screens/assessment/privacy-policy'), 'PrivacyPolicyGatewayScreen'),
+    'privacy-policy-read-only': lazyScreen(() => import('../screens/assessment/privacy-policy'), 'PrivacyPolicyReadOnlyScreen'),
+    'interstitial-user-infos-capture': lazyScreen(() => import('../screens/assessment/interstitial-user-infos-capture'), 'InterstitialUserInfosCaptureScreen'),
   },
   drawer: {
     home: lazyScreen(() => import('../screens/development/home'), 'HomeDrawerScreen'),
