@@ -18,7 +18,9 @@ import { defaultDownloadPorts, downloadPdfFromNetwork } from '../state/file-down
 import { makeActionThunks, makeSessionActions, type ActionFlows, type PushTokenSource, type SessionActions } from '../state/actions';
 import { makeActivityFlows, makeActivityThunks } from '../state/actions/activity';
 import { makeCourseFlows } from '../state/actions/courses';
+import { makePdfReportFlows } from '../state/actions/pdf-report';
 import { makePolls } from '../state/actions/polls';
+import { makeReviewFlows } from '../state/actions/reviews';
 import { makeBootThunks } from './boot';
 import type { AppDb } from '../state/db';
 import type { Scheduler } from '../core/scheduler';
@@ -94,23 +96,6 @@ const accountFlowsStandIn: Pick<ActionFlows, AccountFlowName> = {
   sendAccountDeletion: notInAppYet('user/delete-account'),
 };
 
-type ReviewFlowName =
-  | 'pollLatestPdfReport'
-  | 'stopLatestPdfReportPoll'
-  | 'upsertReviewRequest'
-  | 'sendReviewConfirmation'
-  | 'requestReviewReport'
-  | 'openReviewReport';
-
-const reviewFlowsStandIn: Pick<ActionFlows, ReviewFlowName> = {
-  pollLatestPdfReport: notInAppYet('fetch-latest-pdf-report'),
-  stopLatestPdfReportPoll: notInAppYet('stop-latest-pdf-report-poll'),
-  upsertReviewRequest: notInAppYet('upsert-review-request-draft'),
-  sendReviewConfirmation: notInAppYet('confirm-review-request'),
-  requestReviewReport: notInAppYet('generate-review-report'),
-  openReviewReport: notInAppYet('nav-to-review-report'),
-};
-
 // ---------------------------------------------------------------------------
 // The assembly
 
@@ -165,7 +150,8 @@ export function assembleStore(deps: AssemblyDeps): Assembly {
         { ...defaultDownloadPorts, appInfo: deps.appInfo, print: deps.print },
       ),
     ...makeCourseFlows(polls),
-    ...reviewFlowsStandIn,
+    ...makeReviewFlows(polls),
+    ...makePdfReportFlows(polls),
   };
 
   const deepLinks = makeDeepLinkThunks({

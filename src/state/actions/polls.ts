@@ -86,7 +86,7 @@ export function makePolls(): Polls {
     halt(entry);
   };
 
-  const start: Polls['start'] = (reconciler, poll) => {
+  function start<T>(reconciler: AppReconciler, poll: Poll<T>): Promise<PollOutcome<T>> | undefined {
     const running = runningOf(reconciler);
     const existing = running.get(poll.subject);
     if (isLive(reconciler, existing)) return undefined;
@@ -110,12 +110,19 @@ export function makePolls(): Polls {
         };
       });
 
-    const run = async (): Promise<PollOutcome<Awaited<ReturnType<typeof poll.ask>>>> => {
-      if (poll.prepare !== undefined) await poll.prepare();
+    // A request that fails once the poll is over is no failure of the poll: nobody waits for it.
+    const unlessOver = (error: unknown): { readonly ok: false } => {
+      if (current()) throw error;
+      return { ok: false };
+    };
+
+    const run = async (): Promise<PollOutcome<T>> => {
+      if (poll.prepare !== undefined) await poll.prepare().catch(unlessOver);
       for (;;) {
         if (!current()) return { status: 'stopped' };
-        const answer = await poll.ask();
-        if (!current()) return { status: 'stopped' };
+        const asked = await poll.ask().then((value) => ({ ok: true as const, value }), unlessOver);
+        if (!asked.ok || !current()) return { status: 'stopped' };
+        const answer = asked.value;
         poll.onAnswer?.(answer);
         if (poll.isDone(answer)) return { status: 'done', answer };
         if (poll.giveUpMs !== undefined && scheduler.now() - startedAt > poll.giveUpMs) {
@@ -129,7 +136,7 @@ export function makePolls(): Polls {
       if (running.get(poll.subject) === entry) running.delete(poll.subject);
       halt(entry);
     });
-  };
+  }
 
   return {
     start,
