@@ -1,8 +1,7 @@
 /**
  * Wires the state controller, the action table and the work they start in one place: the
  * thunk table of the controller and the flows of the action table, each bound to the ports
- * it needs. Members whose code is not in the app yet say so on the console and do nothing;
- * each is replaced here, by one line, when its code arrives.
+ * it needs.
  */
 import { deviceLanguage } from '../i18n';
 import type { AppInfoPort } from '../platform/app-info';
@@ -16,6 +15,7 @@ import { initialNotificationPayload, makeDeepLinkThunks } from '../routes/deep-l
 import { makeAnswerSync, makeQuestionnaireFns, type AnswerSyncDeps, type AnswerSyncThunks } from '../state/answer-sync';
 import { defaultDownloadPorts, downloadPdfFromNetwork } from '../state/file-download/index';
 import { makeActionThunks, makeSessionActions, type ActionFlows, type PushTokenSource, type SessionActions } from '../state/actions';
+import { makeAccountFlows, makeAccountThunks } from '../state/actions/account';
 import { makeActivityFlows, makeActivityThunks } from '../state/actions/activity';
 import { makeCourseFlows } from '../state/actions/courses';
 import { makePdfReportFlows } from '../state/actions/pdf-report';
@@ -27,7 +27,7 @@ import type { Scheduler } from '../core/scheduler';
 import type { Controller } from '../state/store';
 import { makeStateDb } from '../state/control';
 import type { AppReconciler, ThunkTable } from '../state/thunk-table';
-import { type Print, logWarning } from '../core/log';
+import type { Print } from '../core/log';
 
 export interface AssemblyDeps {
   readonly scheduler: Scheduler;
@@ -50,51 +50,6 @@ export interface Assembly {
   readonly session: SessionActions;
   readonly answerSync: AnswerSyncThunks;
 }
-
-// ---------------------------------------------------------------------------
-// Stand-ins for code that is not in the app yet
-
-/** A member whose code is not in the app yet: it says so on the console and does nothing. */
-function notInAppYet(name: string): (...args: readonly unknown[]) => undefined {
-  return () => {
-    logWarning(`${name}: not in this build yet`);
-    return undefined;
-  };
-}
-
-type AccountThunkName =
-  | 'updateUser'
-  | 'updateUserLang'
-  | 'updateSpokenLanguages'
-  | 'sendFeedbackTicket'
-  | 'fetchFormData'
-  | 'captureUserInfos';
-
-const accountThunksStandIn: Pick<ThunkTable, AccountThunkName> = {
-  updateUser: notInAppYet('update-user'),
-  updateUserLang: notInAppYet('update-user-lang'),
-  updateSpokenLanguages: notInAppYet('update-spoken-languages'),
-  sendFeedbackTicket: notInAppYet('send-feedback-ticket'),
-  fetchFormData: notInAppYet('fetch-form-data'),
-  captureUserInfos: notInAppYet('capture-user-infos'),
-};
-
-type AccountFlowName =
-  | 'saveCounselorChoice'
-  | 'aknowledgeSuggestedCounselors'
-  | 'sendPasswordChange'
-  | 'clearPasswordStates'
-  | 'saveDigestForm'
-  | 'sendAccountDeletion';
-
-const accountFlowsStandIn: Pick<ActionFlows, AccountFlowName> = {
-  saveCounselorChoice: notInAppYet('select-counselors'),
-  aknowledgeSuggestedCounselors: notInAppYet('aknowledge-suggested-counselors'),
-  sendPasswordChange: notInAppYet('change-password'),
-  clearPasswordStates: notInAppYet('clear-password-states'),
-  saveDigestForm: notInAppYet('save-digest-subscriptions'),
-  sendAccountDeletion: notInAppYet('user/delete-account'),
-};
 
 // ---------------------------------------------------------------------------
 // The assembly
@@ -141,7 +96,7 @@ export function assembleStore(deps: AssemblyDeps): Assembly {
 
   const flows: ActionFlows = {
     ...activityFlows,
-    ...accountFlowsStandIn,
+    ...makeAccountFlows({ deviceTimeZone: () => deps.locale.timeZone(), resetSession: (reconciler) => session.resetSession(reconciler) }),
     runAccountReset: (reconciler) => boot.runAccountReset(reconciler),
     downloadPdfFromNetwork: (reconciler, request) =>
       downloadPdfFromNetwork(
@@ -180,7 +135,7 @@ export function assembleStore(deps: AssemblyDeps): Assembly {
     bootSequence: boot.bootSequence,
     ...deepLinks,
     ...activityThunks,
-    ...accountThunksStandIn,
+    ...makeAccountThunks(),
   };
 
   const questionnaireFns = makeQuestionnaireFns({ now: () => deps.scheduler.now() });
