@@ -4,6 +4,7 @@ import type { StandInContext } from '../context';
 import { register as registerAccountReset } from './account-reset';
 import { register as registerActivityActions } from './activity-actions';
 import { register as registerAnswerSync } from './answer-sync';
+import { register as registerCourses } from './courses';
 import { register as registerEntities } from './entities';
 import { register as registerRest } from './rest';
 import { register as registerSessionActions } from './session-actions';
@@ -17,4 +18,5 @@ export function registerAll(router: Router, ctx: StandInContext): void {
   registerActivityActions(router, ctx);
   registerAnswerSync(router, ctx);
   registerAccountReset(router, ctx);
+  registerCourses(router, ctx);
 }
