@@ -4,6 +4,7 @@ import type { StandInContext } from '../context';
 import { register as registerAccountReset } from './account-reset';
 import { register as registerActivityActions } from './activity-actions';
 import { register as registerAnswerSync } from './answer-sync';
+import { register as registerCoaching } from './coaching';
 import { register as registerCourses } from './courses';
 import { register as registerEntities } from './entities';
 import { register as registerRest } from './rest';
@@ -13,6 +14,8 @@ import { register as registerSessions } from './sessions';
 export function registerAll(router: Router, ctx: StandInContext): void {
   registerSessions(router, ctx);
   registerRest(router, ctx);
+  // Before the sample entities: it answers the coaching sessions itself.
+  registerCoaching(router, ctx);
   registerEntities(router, ctx);
   registerSessionActions(router, ctx);
   registerActivityActions(router, ctx);

@@ -320,7 +320,8 @@ export function makeCourseSubscriptions(): CourseSubscription[] {
   ];
 }
 
-const SCHEDULING = 'https://scheduling.korvesta.example';
+/** The scheduling pages, served by the stand-in itself (its routes answer them with its own address in front). */
+export const SCHEDULING_PATH = '/api/stand-in/scheduling';
 
 export function makeCoachingSessions(): CoachingSession[] {
   const lead = courseSubscriptionIds.leadership;
@@ -364,7 +365,7 @@ export function makeCoachingSessions(): CoachingSession[] {
       join_at: 'Video call: [meet.korvesta.example/maya-okafor](https://meet.korvesta.example/maya-okafor)',
       join_via: 'videoconference',
       web_schedule_url: null,
-      web_reschedule_url: `${SCHEDULING}/maya-okafor/reschedule/${coachingSessionIds.leadershipMidpoint}`,
+      web_reschedule_url: `${SCHEDULING_PATH}/${coachingSessionIds.leadershipMidpoint}`,
     },
     {
       id: coachingSessionIds.leadershipClosing,
@@ -374,7 +375,7 @@ export function makeCoachingSessions(): CoachingSession[] {
       course_step_identifier: 'lead-closing',
       description: 'Look back on the course and plan the next steps on your own.',
       scheduled_at: null,
-      web_schedule_url: `${SCHEDULING}/maya-okafor/60min?session=${coachingSessionIds.leadershipClosing}`,
+      web_schedule_url: `${SCHEDULING_PATH}/${coachingSessionIds.leadershipClosing}`,
       web_reschedule_url: null,
     },
     {
