@@ -67,7 +67,8 @@ function Notepad({ subscriptionId, saved }: { readonly subscriptionId: string; r
   const inputId = notepadInputId(subscriptionId);
   const draft = useComputeOnce(() => selectLocalInput(store.getState().db, inputId)?.text);
   const [edited, setEdited] = useState(typeof draft === 'string' ? draft : saved);
-  const [isEditing, setEditing] = useState(false);
+  // A draft that differs from the notepad comes back in the editor.
+  const [isEditing, setEditing] = useState(typeof draft === 'string' && draft !== saved);
   const isSaving = useBusyMarker(notepadMarker) !== undefined;
   const editor = useRef<ComponentRef<typeof UiTextInput>>(null);
   const look = notepadButtons(saved, edited, isEditing);
