@@ -288,7 +288,7 @@ export function makeCourseSubscriptions(): CourseSubscription[] {
           course_step_items: [
             message(1, developmentMessageIds.meetingsPurpose),
             questionnaire(2, responseSetIds.courseMeetings),
-            resource(3, resourceIds.webArticle),
+            resource(3, resourceIds.post),
             devQuestion(4, developmentQuestionIds.meetingsLength),
           ],
         },
