@@ -3,9 +3,12 @@
 // the right step. The account's activity and courses are put back around each journey.
 import { expect, test } from '@playwright/test';
 
-import { courseSubscriptionIds } from '../stand-in/data/entities/ids';
+import { withCourseResponseSets } from '../stand-in/data/entities/courses';
+import { courseSubscriptionIds, responseSetIds } from '../stand-in/data/entities/ids';
+import { makeResponseSets } from '../stand-in/data/entities/questionnaires';
 import { openSession, sampleUser, startLoggedIn, storeSession, watch } from './support';
 import { courseCard, itemRow, openCourse, openCourses } from './support-courses';
+import { answerShownQuestion } from './support-questionnaires';
 import { resetSampleActivity, serveResourceMedia } from './support-resources';
 
 test.use({ viewport: { width: 360, height: 640 } });
@@ -20,6 +23,11 @@ test.afterEach(async ({ request }) => {
 });
 
 const { meetings, remoteTeams } = courseSubscriptionIds;
+const meetingsSet = (() => {
+  const set = withCourseResponseSets(makeResponseSets()).find((s) => s.response_set_id === responseSetIds.courseMeetings);
+  if (set === undefined) throw new Error('no sample set of the meetings course');
+  return set;
+})();
 
 test('a course behind the share-results gate opens once the results are shared', async ({ page, request }) => {
   const watched = watch(page);
@@ -74,14 +82,7 @@ test('a step worked through item by item, the step and then the course completed
   const questionnaire = page.getByTestId('course-step.questionnaire');
   await expect(questionnaire).toBeVisible();
   await page.screenshot({ path: 'test-results/courses-questionnaire.png' });
-  for (let answered = 0; answered < 10 && (await questionnaire.count()) > 0; answered += 1) {
-    const choice = questionnaire.getByRole('radio').first();
-    await expect(choice).toBeVisible();
-    await choice.click();
-    const next = questionnaire.getByRole('button', { name: /next|submit|validate|continue/i }).first();
-    if ((await next.count()) > 0 && (await next.isEnabled())) await next.click();
-    await page.waitForTimeout(300);
-  }
+  for (let i = 0; i < Object.keys(meetingsSet.questions).length; i += 1) await answerShownQuestion(page, meetingsSet);
 
   // The resource: opened, then reviewed.
   const resource = page.getByTestId('course-step.resource');
@@ -101,7 +102,7 @@ test('a step worked through item by item, the step and then the course completed
   await expect(page.getByText('How long do most of your team meetings last?')).toBeVisible();
   await page.getByRole('radio', { name: '30 to 60 minutes' }).click();
   await page.screenshot({ path: 'test-results/courses-question.png' });
-  await page.getByRole('button', { name: /validate/i }).last().click();
+  await page.getByTestId('course-question.validate').click();
 
   // Every item done: the list offers the end of the step.
   await expect(page.getByTestId('course-step.list')).toBeVisible();
