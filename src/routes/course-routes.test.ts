@@ -38,6 +38,7 @@ describe('course routes', () => {
   it.each([
     ['a step link', `/en/courses/${SUBSCRIPTION_ID}/step/meet-practice`, ['main', 'courses', 'course-subscription-detail']],
     ['a course list link', '/en/courses', ['main', 'courses']],
+    ['a discussion link', `/en/courses/${SUBSCRIPTION_ID}#discussions`, ['main', 'courses', 'course-discussion']],
   ])('%s opens the course screens', async (_name, path, expected) => {
     const { reconciler, deps, landed } = setUp();
     await openAppRoute(reconciler, webUrlRoute(`https://pro.vantu.com${path}`, SITE), deps);
