@@ -36,7 +36,7 @@ describe('the coaching routes of the stand-in', () => {
     const httpFetch = nodeFetch();
     const pageText = await (await httpFetch(pageUrl)).text();
     expect(pageText).toContain('id="book"');
-    expect((await httpFetch(pageUrl, { method: 'POST' })).status).toBe(200);
+    expect((await httpFetch(pageUrl, { method: 'POST' })).status).toBe(204);
     const after = await session(id);
     expect(after).toMatchObject({ status: 'scheduled', scheduled_at: BOOKED_AT });
     expect(String(after.web_reschedule_url).startsWith(standIn.url)).toBe(true);

@@ -214,7 +214,14 @@ export function register(router: Router, ctx: StandInContext): void {
       page(
         'Book your session',
         `<h1>Book your coaching session</h1><p>${escapeHtml(session.description ?? '')}</p><p>Wednesday 3 February 2027, 09:30 UTC</p>
-<form method="post" action="${action}"><button type="submit" id="book">Book this time</button></form>`,
+<p><button type="button" id="book">Book this time</button></p><p id="status" role="status"></p>
+<script>
+document.getElementById('book').addEventListener('click', function () {
+  fetch(${JSON.stringify(action)}, { method: 'POST' }).then(function (answer) {
+    document.getElementById('status').textContent = answer.ok ? 'Your session is booked' : 'The booking failed';
+  });
+});
+</script>`,
       ),
     );
   });
@@ -223,7 +230,7 @@ export function register(router: Router, ctx: StandInContext): void {
     const sessionId = param(req, 'id');
     const session = entities.coachingSessions.get(sessionId);
     if (session === undefined) {
-      res.status(404).type('html').send(page('Not found', '<h1>This session does not exist</h1>'));
+      res.status(404).json({ error: 'not_found' });
       return;
     }
     data.bookings.push(sessionId);
@@ -237,6 +244,6 @@ export function register(router: Router, ctx: StandInContext): void {
       web_reschedule_url: `${SCHEDULING_PATH}/${encodeURIComponent(sessionId)}?booking=${data.bookings.length}`,
     };
     entities.coachingSessions.set(sessionId, booked);
-    res.type('html').send(page('Booked', '<h1 id="booked">Your session is booked</h1><p>You can go back to the app.</p>'));
+    res.status(204).end();
   });
 }

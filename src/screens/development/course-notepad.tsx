@@ -42,7 +42,7 @@ const notepadMarker = ['in-flight', 'course-notepad'] as const;
 // Screen
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F1F1F1' },
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { padding: 20, flexGrow: 1 },
   box: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#DBD9DE', borderRadius: 5, padding: 10 },
   editor: { flex: 1, color: '#212121', fontSize: 14, textAlignVertical: 'top', fontFamily: 'SourceSansPro-Regular' },
