@@ -6,6 +6,8 @@ import type { Express, Request, Response } from 'express';
 import type { Failure, StandInContext } from './context';
 import { entityDataOf } from './data/entities';
 import { resetAccountActions } from './routes/account-actions';
+import { resetCoaching } from './routes/coaching';
+import { resetCourses } from './routes/courses';
 import { isRecord } from './routes/request';
 import { sessionActionsDataOf, startingActivity } from './routes/session-actions';
 
@@ -76,6 +78,8 @@ export function registerControls(app: Express, ctx: StandInContext): void {
       return;
     }
     sessionActionsDataOf(ctx).events.set(account.id, startingActivity(account.id));
+    resetCourses(ctx);
+    resetCoaching(ctx);
     res.status(204).end();
   });
 
