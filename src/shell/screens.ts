@@ -32,6 +32,11 @@ export const appScreens: ScreenRegistry = {
     'resource-webview': lazyScreen(() => import('../screens/development/resource-detail'), 'ResourceWebviewScreen'),
     'track-detail': lazyScreen(() => import('../screens/development/tracks'), 'TrackDetailScreen'),
     'track-action': lazyScreen(() => import('../screens/development/track-action'), 'TrackActionScreen'),
+    '360-feedback-infos': lazyScreen(() => import('../screens/development/reviews'), 'ReviewInfosScreen'),
+    feedback_request: lazyScreen(() => import('../screens/development/reviews'), 'FeedbackRequestScreen'),
+    new_feedback_request: lazyScreen(() => import('../screens/development/review-request-form'), 'CampaignChooserScreen'),
+    new_feedback_request_for_campaign: lazyScreen(() => import('../screens/development/review-request-form'), 'NewRequestForCampaignScreen'),
+    edit_feedback_request: lazyScreen(() => import('../screens/development/review-request-form'), 'EditRequestScreen'),
   },
   drawer: {
     home: lazyScreen(() => import('./navigators/main-placeholder'), 'HomePlaceholder'),
@@ -41,6 +46,7 @@ export const appScreens: ScreenRegistry = {
     'bookmarked-resources': lazyScreen(() => import('../screens/development/resources'), 'SavedResourcesFrame'),
     'completed-resources': lazyScreen(() => import('../screens/development/resources'), 'CompletedResourcesFrame'),
     tracks: lazyScreen(() => import('../screens/development/tracks'), 'TracksFrame'),
+    reviews: lazyScreen(() => import('../screens/development/reviews'), 'ReviewsFrame'),
   },
   auth: {
     welcome: lazyScreen(() => import('../screens/assessment/login'), 'WelcomeScreen'),
