@@ -7,6 +7,7 @@ import { register as registerActivityActions } from './activity-actions';
 import { register as registerAnswerSync } from './answer-sync';
 import { register as registerEntities } from './entities';
 import { register as registerRest } from './rest';
+import { register as registerReviews } from './reviews';
 import { register as registerSessionActions } from './session-actions';
 import { register as registerSessions } from './sessions';
 
@@ -15,6 +16,7 @@ export function registerAll(router: Router, ctx: StandInContext): void {
   // Before the entity GETs: its counselors and digests are per account.
   registerAccountActions(router, ctx);
   registerRest(router, ctx);
+  registerReviews(router, ctx);
   registerEntities(router, ctx);
   registerSessionActions(router, ctx);
   registerActivityActions(router, ctx);
