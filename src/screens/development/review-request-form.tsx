@@ -40,6 +40,7 @@ import {
 } from '../../ui/hooks';
 import { atom } from '../../ui/style-atoms';
 import { DateField, useDebounced } from '../../ui/widgets';
+import { isStartLocked, pickStart, type StartNotice } from './review-dates';
 import { useDraftRequestFor, type ReviewerRecord, type ReviewRequestRecord } from './review-requests';
 import { BigButton, BlueBigButton, ReviewsErrorBox, asCampaigns, isOwnRequest, type Campaign } from './reviews';
 
@@ -184,58 +185,6 @@ export function mergeServerAnswer(
 export function unsavedReviewers(form: ReviewRequestForm, req: ReviewRequestRecord | undefined): readonly ReviewerRecord[] {
   const saved = reviewersOf(req);
   return reviewersOf(form).filter((r) => !saved.some((s) => sameReviewer(s, r)));
-}
-
-// ---------------------------------------------------------------------------
-// Dates
-
-/** The same local time 14 calendar days later (not 14 × 24 hours, which a change of clock would shift). */
-export function addTwoWeeks(time: number): number {
-  const date = new Date(time);
-  date.setDate(date.getDate() + 14);
-  return date.getTime();
-}
-
-function timeOf(iso: unknown): number | undefined {
-  if (typeof iso !== 'string' || iso === '') return undefined;
-  const time = new Date(iso).getTime();
-  return Number.isNaN(time) ? undefined : time;
-}
-
-export type StartNotice = 'campaign-start-after-end' | 'start-after-end';
-
-export interface StartChange {
-  readonly form: ReviewRequestForm;
-  /** Set when the start was refused: it would have come after the end date. */
-  readonly notice?: StartNotice;
-}
-
-/**
- * A start picked in the date field (the day at 23:59 local time): never before the
- * campaign's start, and an end 14 days later when there is none yet. A start that would land
- * after the end date is refused, so the period is never inverted.
- */
-export function pickStart(form: ReviewRequestForm, campaign: Pick<ReviewCampaign, 'starts_at'>, pickedIso: string): StartChange {
-  const picked = timeOf(pickedIso);
-  if (picked === undefined) return { form };
-  const campaignStart = timeOf(campaign.starts_at);
-  const isMoved = campaignStart !== undefined && campaignStart > picked;
-  const start = isMoved ? campaignStart : picked;
-  const stop = timeOf(form.stop_scheduled_at);
-  if (stop !== undefined && start > stop) return { form, notice: isMoved ? 'campaign-start-after-end' : 'start-after-end' };
-  return {
-    form: {
-      ...form,
-      start_scheduled_at: new Date(start).toISOString(),
-      ...(stop === undefined ? { stop_scheduled_at: new Date(addTwoWeeks(start)).toISOString() } : {}),
-    },
-  };
-}
-
-/** A start that has passed can no longer be moved. */
-export function isStartLocked(form: ReviewRequestForm, now: number): boolean {
-  const start = timeOf(form.start_scheduled_at);
-  return start !== undefined && start < now;
 }
 
 // ---------------------------------------------------------------------------
