@@ -9,6 +9,7 @@ import { resetAccountActions } from './routes/account-actions';
 import { resetCoaching } from './routes/coaching';
 import { resetCourses } from './routes/courses';
 import { isRecord } from './routes/request';
+import { registerReviewControls, resetReviews } from './routes/reviews';
 import { sessionActionsDataOf, startingActivity } from './routes/session-actions';
 
 const optionalNumber = (value: unknown): boolean => value === undefined || (typeof value === 'number' && Number.isFinite(value) && value >= 0);
@@ -80,8 +81,11 @@ export function registerControls(app: Express, ctx: StandInContext): void {
     sessionActionsDataOf(ctx).events.set(account.id, startingActivity(account.id));
     resetCourses(ctx);
     resetCoaching(ctx);
+    resetReviews(ctx, account.id);
     res.status(204).end();
   });
+
+  registerReviewControls(app, ctx);
 
   // What the stand-in holds for a response set: its owner, its state and the answers as stored.
   app.get('/__stand-in/response_sets/:id', (req, res) => {

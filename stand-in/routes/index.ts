@@ -9,6 +9,7 @@ import { register as registerCoaching } from './coaching';
 import { register as registerCourses } from './courses';
 import { register as registerEntities } from './entities';
 import { register as registerRest } from './rest';
+import { register as registerReviews } from './reviews';
 import { register as registerSessionActions } from './session-actions';
 import { register as registerSessions } from './sessions';
 
@@ -19,6 +20,7 @@ export function registerAll(router: Router, ctx: StandInContext): void {
   registerRest(router, ctx);
   // Before the sample entities: it answers the coaching sessions itself.
   registerCoaching(router, ctx);
+  registerReviews(router, ctx);
   registerEntities(router, ctx);
   registerSessionActions(router, ctx);
   registerActivityActions(router, ctx);
