@@ -32,6 +32,7 @@ export const appScreens: ScreenRegistry = {
     'resource-webview': lazyScreen(() => import('../screens/development/resource-detail'), 'ResourceWebviewScreen'),
     'track-detail': lazyScreen(() => import('../screens/development/tracks'), 'TrackDetailScreen'),
     'track-action': lazyScreen(() => import('../screens/development/track-action'), 'TrackActionScreen'),
+    'resource-pdf': lazyScreen(() => import('../screens/assessment/pdf-report'), 'ResourcePdfScreen'),
   },
   drawer: {
     home: lazyScreen(() => import('./navigators/main-placeholder'), 'HomePlaceholder'),
@@ -41,6 +42,8 @@ export const appScreens: ScreenRegistry = {
     'bookmarked-resources': lazyScreen(() => import('../screens/development/resources'), 'SavedResourcesFrame'),
     'completed-resources': lazyScreen(() => import('../screens/development/resources'), 'CompletedResourcesFrame'),
     tracks: lazyScreen(() => import('../screens/development/tracks'), 'TracksFrame'),
+    'pdf-report': lazyScreen(() => import('../screens/assessment/pdf-report'), 'PdfReportFrame'),
+    'social-interactions': lazyScreen(() => import('../screens/development/social-interactions'), 'SocialInteractionsFrame'),
   },
   auth: {
     welcome: lazyScreen(() => import('../screens/assessment/login'), 'WelcomeScreen'),
