@@ -5,6 +5,7 @@ import type { Express, Request, Response } from 'express';
 
 import type { Failure, StandInContext } from './context';
 import { entityDataOf } from './data/entities';
+import { resetPdfReports } from './routes/pdf-report';
 import { isRecord } from './routes/request';
 import { sessionActionsDataOf, startingActivity } from './routes/session-actions';
 
@@ -74,6 +75,7 @@ export function registerControls(app: Express, ctx: StandInContext): void {
       return;
     }
     sessionActionsDataOf(ctx).events.set(account.id, startingActivity(account.id));
+    resetPdfReports(ctx, account.id);
     res.status(204).end();
   });
 
