@@ -3,6 +3,7 @@
 import { stops as competencies } from './competencies';
 import { stops as core } from './core';
 import { stops as login } from './login';
+import { stops as pdfSocial } from './pdf-social';
 import { stops as questionnaires } from './questionnaires';
 import { stops as resources } from './resources';
 import { stops as results } from './results';
@@ -13,6 +14,7 @@ export const tourAreas: Readonly<Record<string, readonly TourStop[]>> = {
   competencies,
   core,
   login,
+  'pdf-social': pdfSocial,
   questionnaires,
   resources,
   results,

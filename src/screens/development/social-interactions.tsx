@@ -66,7 +66,7 @@ export function numberColor(groupId: string): string {
 
 const cardStyle = [atom('marginHorizontal', 10), atom('marginTop', 10), atom('backgroundColor', '#FFFFFF'), atom('borderRadius', 5), atom('overflow', 'hidden')];
 const headingStyle = [atom('padding', 10)];
-const headingTextStyle = [atom('color', 'white'), atom('fontFamily', 'SourceSansPro-Bold'), atom('fontSize', 18)];
+const headingTextStyle = [atom('color', 'white'), atom('fontFamily', 'SourceSansPro-Bold'), atom('fontSize', 24)];
 const rowStyle = [
   atom('flexDirection', 'row'),
   atom('alignItems', 'center'),
@@ -152,6 +152,8 @@ export function SocialInteractionsScreen() {
       data={groups}
       keyExtractor={groupKey}
       testID="social-interactions.list"
+      // Nothing in it takes the focus: the list itself does, so a keyboard can scroll it.
+      focusable
       renderItem={({ item }) => <TipGroupCard group={item} />}
     />
   );
