@@ -94,7 +94,7 @@ function renderReports(reports: Readonly<Record<string, unknown>> | undefined = 
 
 describe('PdfReportScreen', () => {
   it('asks once while generating, then opens the file once an answer has it', () => {
-    const { navigation, callbacks } = renderReports();
+    const { app, navigation, callbacks } = renderReports();
     fireEvent.press(screen.getByText('Get your profile'));
     expect(screen.getByText('Generating')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Generating'));
@@ -108,6 +108,8 @@ describe('PdfReportScreen', () => {
       name: 'resource-pdf',
       params: { title: 'korvesta-report_2026-03-05.pdf', url: 'https://r.example/r9.pdf' },
     });
+    // The poll had ended by itself: nothing to stop.
+    expect(app.flows.stopLatestPdfReportPoll).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -123,13 +125,22 @@ describe('PdfReportScreen', () => {
   });
 
   it('stops asking while another screen shows, and asks again on return while the report is still made', () => {
-    const { navigation, callbacks } = renderReports();
+    const { app, navigation, callbacks } = renderReports();
     fireEvent.press(screen.getByText('Get your profile'));
     act(() => navigation.navigate('other'));
     expect(callbacks()).toHaveLength(1);
+    expect(app.flows.stopLatestPdfReportPoll).toHaveBeenCalledTimes(1);
     act(() => navigation.goBack());
     expect(callbacks()).toHaveLength(2);
+    expect(app.flows.stopLatestPdfReportPoll).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Generating')).toBeOnTheScreen();
+  });
+
+  it('stops the poll when the screen goes while generating', () => {
+    const { app, unmount } = renderReports();
+    fireEvent.press(screen.getByText('Get your profile'));
+    unmount();
+    expect(app.flows.stopLatestPdfReportPoll).toHaveBeenCalledTimes(1);
   });
 
   it('lists the history and opens only a report that has its file', () => {

@@ -13,7 +13,6 @@ import { formatDmyHm, formatYmd } from '../../core/helpers';
 import { PlatformPdfView } from '../../platform/pdf-viewer';
 import { isWebAddress } from '../../platform/open-url';
 import { languageNames } from '../../state/db/tables';
-import type { AppReconciler } from '../../state/thunk-table';
 import { AppText, UiActivityIndicator, iconElement, spinner } from '../../ui/base';
 import { Button } from '../../ui/forms';
 import { useEntity, useLangContext, useNavigate, useRouteParams, useStore } from '../../ui/hooks';
@@ -208,10 +207,6 @@ function HistoryRowView({ row }: { readonly row: HistoryRow }) {
   );
 }
 
-function stopPoll(_store: AppReconciler): void {
-  // The stop action joins the action table with the poll itself.
-}
-
 /**
  * The request button's state and the poll behind it. The poll runs only while the screen is
  * shown: leaving it stops the poll, and coming back to a report still being made asks again.
@@ -249,7 +244,7 @@ function useLatestReport() {
     useCallback(() => {
       if (generatingNow.current) ask();
       return () => {
-        if (generatingNow.current) stopPoll(store);
+        if (generatingNow.current) store.dispatchAction({ 'action/name': 'stop-latest-pdf-report-poll' });
       };
     }, [ask, store]),
   );
