@@ -5,6 +5,7 @@ import type { Express, Request, Response } from 'express';
 
 import type { Failure, StandInContext } from './context';
 import { entityDataOf } from './data/entities';
+import { resetPdfReports } from './routes/pdf-report';
 import { resetAccountActions } from './routes/account-actions';
 import { resetCoaching } from './routes/coaching';
 import { resetCourses } from './routes/courses';
@@ -82,6 +83,7 @@ export function registerControls(app: Express, ctx: StandInContext): void {
     resetCourses(ctx);
     resetCoaching(ctx);
     resetReviews(ctx, account.id);
+    resetPdfReports(ctx, account.id);
     res.status(204).end();
   });
 

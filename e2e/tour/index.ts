@@ -5,6 +5,7 @@ import { stops as competencies } from './competencies';
 import { stops as core } from './core';
 import { stops as courses } from './courses';
 import { stops as login } from './login';
+import { stops as pdfSocial } from './pdf-social';
 import { stops as questionnaires } from './questionnaires';
 import { stops as resources } from './resources';
 import { stops as results } from './results';
@@ -17,6 +18,7 @@ export const tourAreas: Readonly<Record<string, readonly TourStop[]>> = {
   core,
   courses,
   login,
+  'pdf-social': pdfSocial,
   questionnaires,
   resources,
   results,
