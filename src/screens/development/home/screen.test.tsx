@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { parseStoreDataIdKey, storeDataIdKind } from '../../../server/store-data-id';
 import type { AppDb } from '../../../state/db';
 import { makeTestApp, run, type TestApp } from '../../../state/actions/actions.fixture';
+import { AppText } from '../../../ui/base';
 import { renderResourceScreens } from '../resources.fixture';
 import { fullAcl, homeDb, homeUser } from './home.fixture';
 import { HomeDrawerScreen } from './screen';
@@ -82,6 +83,32 @@ describe('the home feed', () => {
     expect(shownKeys()[0]).toBe('unique-targeted-resource-key');
     expect(screen.getByText('Suggestion of the day')).toBeOnTheScreen();
     expect(screen.getByTestId('resource-card.target')).toBeOnTheScreen();
+  });
+
+  it('heads a competency by its level, with the ways to all competencies and to its goal', async () => {
+    const app = await showHome(homeDb());
+    const card = screen.getByTestId('home-competency-card.empathy');
+    expect(card).toHaveTextContent(/^Strength to build on/);
+    fireEvent.press(screen.getByTestId('route-link-row.competencies'));
+    await act(() => run());
+    expect(app.navigation).toContain('navigate:competencies');
+    fireEvent.press(screen.getByTestId('goal-toggle.empathy'));
+    expect(app.flows.postActivityEvent).toHaveBeenCalledWith(
+      expect.anything(),
+      expect.objectContaining({ event: 'competency:bookmark:added', body: { competency_identifier: 'empathy' } }),
+    );
+  });
+
+  it('opens the questionnaires from the test to do', async () => {
+    renderResourceScreens(makeTestApp(homeDb()), [
+      ['home', HomeDrawerScreen],
+      ['questionnaires', () => <AppText>the questionnaires</AppText>],
+    ]);
+    await act(() => run());
+    expect(screen.getByTestId('test-to-do-card')).toHaveTextContent(/You can answer new questions/);
+    fireEvent.press(screen.getByTestId('test-to-do-card.button'));
+    await act(() => run());
+    expect(screen.getByText('the questionnaires')).toBeOnTheScreen();
   });
 
   it('shows no competency when the permissions hide them', async () => {
