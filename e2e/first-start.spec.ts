@@ -15,7 +15,7 @@ const everyAnswerKind = ['checkbox', 'radio', 'radio_image', 'radio_image_text',
 
 /** The logged-in main screen, with the drawer closed. */
 async function expectMain(page: Page): Promise<void> {
-  await expect(page.getByTestId('main.placeholder')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('home.feed')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('home.frame.menu')).toBeVisible();
 }
 

@@ -14,7 +14,7 @@ test('a guest whose privacy policy is pending lands on the main screen, not the 
 
   await page.goto('/');
   await expect(page.getByTestId('drawer.home')).toBeAttached();
-  await expect(page.getByTestId('main.placeholder')).toBeVisible();
+  await expect(page.getByTestId('home.feed')).toBeVisible();
   await expect(page.getByTestId('splash-screen')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/start-guest.png' });
   expect(watched.errors).toEqual([]);
@@ -52,7 +52,7 @@ test('an account with an open mandatory questionnaire lands on the main screen, 
 
   await page.goto('/');
   await expect(page.getByTestId('drawer.home')).toBeAttached();
-  await expect(page.getByTestId('main.placeholder')).toBeVisible();
+  await expect(page.getByTestId('home.feed')).toBeVisible();
   await expect(page.getByTestId('splash-screen')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/start-mandatory-tests.png' });
   expect(watched.errors).toEqual([]);

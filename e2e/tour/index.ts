@@ -4,6 +4,7 @@ import { stops as coaching } from './coaching';
 import { stops as competencies } from './competencies';
 import { stops as core } from './core';
 import { stops as courses } from './courses';
+import { stops as home } from './home';
 import { stops as login } from './login';
 import { stops as pdfSocial } from './pdf-social';
 import { stops as questionnaires } from './questionnaires';
@@ -17,6 +18,7 @@ export const tourAreas: Readonly<Record<string, readonly TourStop[]>> = {
   competencies,
   core,
   courses,
+  home,
   login,
   'pdf-social': pdfSocial,
   questionnaires,
