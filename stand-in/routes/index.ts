@@ -5,6 +5,7 @@ import { register as registerAccountReset } from './account-reset';
 import { register as registerActivityActions } from './activity-actions';
 import { register as registerAnswerSync } from './answer-sync';
 import { register as registerEntities } from './entities';
+import { register as registerGateways } from './gateways';
 import { register as registerRest } from './rest';
 import { register as registerSessionActions } from './session-actions';
 import { register as registerSessions } from './sessions';
@@ -12,6 +13,8 @@ import { register as registerSessions } from './sessions';
 export function registerAll(router: Router, ctx: StandInContext): void {
   registerSessions(router, ctx);
   registerRest(router, ctx);
+  // Before the entities: a guest's counselors are its own.
+  registerGateways(router, ctx);
   registerEntities(router, ctx);
   registerSessionActions(router, ctx);
   registerActivityActions(router, ctx);
