@@ -59,22 +59,3 @@ export function makeFormData(): Record<string, readonly Record<string, unknown>[
   };
 }
 
-/** The user fields that PUT "/users" may change; anything else in the body is ignored. */
-export const UPDATABLE_USER_FIELDS: readonly string[] = [
-  'firstname',
-  'lastname',
-  'email',
-  'lang',
-  'preferred_languages',
-  'gender',
-  'country',
-  'birth_year',
-  'degree',
-  'industry',
-  'function',
-  'years_of_experience',
-  'business_responsibility',
-  'nationality',
-  'work_country',
-  'job_title',
-];

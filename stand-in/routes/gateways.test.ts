@@ -24,8 +24,6 @@ function expectValid(kind: EntityKind, value: unknown): void {
   expect(checkSchema(kind, schema, value)).toEqual({ ok: true });
 }
 
-type Named = { readonly id: string; readonly suggested: boolean; readonly chosen: boolean };
-
 describe('the gateways of the stand-in', () => {
   it('answers the privacy policy and the welcome message in each language of the app, English for another', async () => {
     const titles = new Set<string>();
@@ -44,15 +42,6 @@ describe('the gateways of the stand-in', () => {
   it('refuses a request without a language or a session', async () => {
     expect((await standIn.call('GET', '/v1/privacy_policy', undefined, guest)).status).toBe(400);
     expect((await standIn.call('GET', '/v1/me/custom_messages?lang=en', undefined, null)).status).toBe(401);
-  });
-
-  it('suggests one counselor to a new guest, chosen by nobody, and keeps the sample list for the sample account', async () => {
-    const ofGuest = (await standIn.call('GET', '/v1/counselors', undefined, guest)).body as Named[];
-    expectValid('counselors', ofGuest);
-    expect(ofGuest.filter((c) => c.suggested)).toHaveLength(1);
-    expect(ofGuest.some((c) => c.chosen)).toBe(false);
-    const ofSample = (await standIn.call('GET', '/v1/counselors')).body as Named[];
-    expect(ofSample.some((c) => c.chosen)).toBe(true);
   });
 
   it('offers a guest the responsibilities of its kind of client, jobs among them', async () => {

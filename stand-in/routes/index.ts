@@ -16,7 +16,7 @@ export function registerAll(router: Router, ctx: StandInContext): void {
   // Before the entity GETs: its counselors and digests are per account.
   registerAccountActions(router, ctx);
   registerRest(router, ctx);
-  // Before the entities: a guest's counselors are its own.
+  // Before the entities: the policy and the messages in the language asked.
   registerGateways(router, ctx);
   registerEntities(router, ctx);
   registerSessionActions(router, ctx);

@@ -1,9 +1,7 @@
-// What the start-up gateways read: the privacy policy in each language of the app, the
-// welcome message of the first start, and the counselors a new guest is offered.
+// What the start-up gateways read: the privacy policy in each language of the app and the
+// welcome message of the first start.
 
-import { type Counselor, makeCounselors } from './courses';
 import type { PrivacyPolicy } from './account';
-import { counselorIds } from './ids';
 
 const POLICY_VERSION = '2026-09';
 
@@ -82,7 +80,3 @@ export function customMessagesIn(sample: Readonly<Record<string, string>>, lang:
   return { ...sample, vantu_welcome_message_md: welcome };
 }
 
-/** A new guest's counselors: the organisation suggests one, and none sees the guest's results yet. */
-export function makeGuestCounselors(): Counselor[] {
-  return makeCounselors().map((c) => ({ ...c, chosen: false, suggested: c.id === counselorIds.maya }));
-}
