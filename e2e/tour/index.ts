@@ -2,6 +2,7 @@
 // here; the tour fails while a file of this folder is missing from the list.
 import { stops as competencies } from './competencies';
 import { stops as core } from './core';
+import { stops as gateways } from './gateways';
 import { stops as login } from './login';
 import { stops as questionnaires } from './questionnaires';
 import { stops as resources } from './resources';
@@ -12,6 +13,7 @@ import { stops as tracks } from './tracks';
 export const tourAreas: Readonly<Record<string, readonly TourStop[]>> = {
   competencies,
   core,
+  gateways,
   login,
   questionnaires,
   resources,
