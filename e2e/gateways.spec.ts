@@ -78,7 +78,7 @@ test('a new guest accepts the privacy policy once, reads the first-run message, 
 
   // One counselor is suggested to the guest: the gateway asks before the questionnaires.
   await startFromFirstRunMessage(page);
-  await expect(page.getByTestId('suggested-counselor-gateway.counselor')).toContainText('Samuel');
+  await expect(page.getByText('Samuel Lindqvist')).toBeVisible({ timeout: 20_000 });
   await page.screenshot({ path: 'test-results/gateways-suggested-counselor.png' });
   await continueWithoutSharing(page);
 

@@ -37,7 +37,7 @@ export async function startFromFirstRunMessage(page: Page): Promise<void> {
 
 /** The suggested-counselor gateway offers the guest's one counselor; going on shares nothing. */
 export async function continueWithoutSharing(page: Page): Promise<void> {
-  await expect(page.getByTestId('suggested-counselor-gateway.counselor')).toHaveCount(1, { timeout: 20_000 });
+  await expect(page.getByTestId(/^suggested-counselor-gateway\.counselor\./)).toHaveCount(1, { timeout: 20_000 });
   await page.getByTestId('suggested-counselor-gateway.continue').click();
 }
 
