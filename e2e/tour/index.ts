@@ -5,6 +5,7 @@ import { stops as competencies } from './competencies';
 import { stops as core } from './core';
 import { stops as courses } from './courses';
 import { stops as home } from './home';
+import { stops as gateways } from './gateways';
 import { stops as login } from './login';
 import { stops as pdfSocial } from './pdf-social';
 import { stops as questionnaires } from './questionnaires';
@@ -19,6 +20,7 @@ export const tourAreas: Readonly<Record<string, readonly TourStop[]>> = {
   core,
   courses,
   home,
+  gateways,
   login,
   'pdf-social': pdfSocial,
   questionnaires,

@@ -9,6 +9,7 @@ import { register as registerCoaching } from './coaching';
 import { register as registerCourses } from './courses';
 import { register as registerEntities } from './entities';
 import { register as registerPdfReport } from './pdf-report';
+import { register as registerGateways } from './gateways';
 import { register as registerRest } from './rest';
 import { register as registerReviews } from './reviews';
 import { register as registerSessionActions } from './session-actions';
@@ -24,6 +25,8 @@ export function registerAll(router: Router, ctx: StandInContext): void {
   registerReviews(router, ctx);
   // Before the entities: it answers "/reports" in their place.
   registerPdfReport(router, ctx);
+  // Before the entities: the policy and the messages in the language asked.
+  registerGateways(router, ctx);
   registerEntities(router, ctx);
   registerSessionActions(router, ctx);
   registerActivityActions(router, ctx);
