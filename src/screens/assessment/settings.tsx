@@ -493,7 +493,8 @@ function PrincipalLanguageRow() {
   const cbId = useRegisteredCallback((value) => {
     if (typeof value === 'string') store.dispatchEvent(['lang/set', value]);
   });
-  const current = lang != null && 'currentLang' in lang ? lang.currentLang : undefined;
+  const user = useSub(selectCurrentUser);
+  const current = lang != null && 'currentLang' in lang ? lang.currentLang : user?.lang;
   return (
     <MenuRow
       text={`${translate(lang, 'Principal language')} : ${languageName(current)}`}
