@@ -5,6 +5,7 @@ import type { Express, Request, Response } from 'express';
 
 import type { Failure, StandInContext } from './context';
 import { entityDataOf } from './data/entities';
+import { resetAccountActions } from './routes/account-actions';
 import { isRecord } from './routes/request';
 import { sessionActionsDataOf, startingActivity } from './routes/session-actions';
 
@@ -68,7 +69,8 @@ export function registerControls(app: Express, ctx: StandInContext): void {
   // save, complete or subscribe as a sample account and leave it as the screen tour expects it.
   app.post('/__stand-in/activity/reset', (req, res) => {
     const email: unknown = isRecord(req.body) ? req.body.email : undefined;
-    const account = typeof email === 'string' ? ctx.accounts.find((a) => a.email === email.toLowerCase()) : undefined;
+    // The account's record, digests and counselors too (a deleted sample account comes back).
+    const account = typeof email === 'string' ? resetAccountActions(ctx, email) : undefined;
     if (account === undefined) {
       res.status(404).json({ error: 'not_found', message: 'No account has that e-mail address' });
       return;

@@ -94,6 +94,7 @@ const accountFlowsStandIn: Pick<ActionFlows, AccountFlowName> = {
 
 type CourseFlowName =
   | 'pollLatestPdfReport'
+  | 'stopLatestPdfReportPoll'
   | 'courseUpdateNotepad'
   | 'courseAddMessage'
   | 'courseCompleteWorkItem'
@@ -110,6 +111,7 @@ type CourseFlowName =
 
 const courseFlowsStandIn: Pick<ActionFlows, CourseFlowName> = {
   pollLatestPdfReport: notInAppYet('fetch-latest-pdf-report'),
+  stopLatestPdfReportPoll: notInAppYet('stop-latest-pdf-report-poll'),
   courseUpdateNotepad: notInAppYet('course-update-notepad'),
   courseAddMessage: notInAppYet('course-add-message'),
   courseCompleteWorkItem: notInAppYet('course-complete-work-item'),

@@ -53,6 +53,8 @@ export interface ActionPayloads {
     readonly 'korvesta.file-download/description'?: unknown;
   };
   'fetch-latest-pdf-report': { readonly cb?: unknown };
+  /** Ends the latest-report poll: its screen closed. */
+  'stop-latest-pdf-report-poll': object;
   'course-update-notepad': { readonly note: unknown; readonly course_subscription_id: unknown; readonly cb?: unknown };
   'course-add-message': { readonly input: unknown; readonly course_subscription_id: unknown; readonly cb?: unknown };
   'course-complete-work-item': { readonly event: unknown; readonly 'on-complete-route'?: unknown };

@@ -203,13 +203,19 @@ function openMarkdownLink(url: string): void {
 
 export interface MarkdownViewProps {
   readonly mdStr: string | null | undefined;
+  /** A narrower rule for the links to open, on top of http or https. */
+  readonly canOpenLink?: (url: string) => boolean;
 }
 
 /** Markdown text; its links open in the browser only when they are http or https. */
-export function MarkdownView({ mdStr }: MarkdownViewProps) {
+export function MarkdownView({ mdStr, canOpenLink }: MarkdownViewProps) {
   if (typeof mdStr !== 'string') return null;
+  const onLinkPress = (url: string): boolean => {
+    if (canOpenLink === undefined || canOpenLink(url)) openMarkdownLink(url);
+    return false;
+  };
   return (
-    <Markdown style={markdownStyles} onLinkPress={openMarkdownLink}>
+    <Markdown style={markdownStyles} onLinkPress={onLinkPress}>
       {mdStr}
     </Markdown>
   );

@@ -4,8 +4,9 @@ import { LIMITED_USER_ID, USER_ID } from './entities/ids';
 
 export interface Account {
   readonly id: string;
-  readonly email: string;
-  readonly password: string;
+  /** Changed by the account's e-mail and password updates. */
+  email: string;
+  password: string;
   user: Record<string, unknown>;
 }
 

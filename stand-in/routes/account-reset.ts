@@ -5,6 +5,7 @@
 import type { Router } from 'express';
 
 import { type StandInContext, perContext } from '../context';
+import { isRecord } from './request';
 
 export interface AccountResetData {
   /** The account id of each reset, in order. */
@@ -20,6 +21,11 @@ export function register(router: Router, ctx: StandInContext): void {
   router.put('/v1/me/reset-account', (req, res) => {
     const account = ctx.requireUser(req, res);
     if (!account) return;
+    const acl = account.user.acl;
+    if (!isRecord(acl) || acl.reset_account !== true) {
+      res.status(403).json({ error: 'forbidden', message: 'Missing permission reset_account' });
+      return;
+    }
     data.resets.push(account.id);
     res.status(204).end();
   });

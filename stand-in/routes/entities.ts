@@ -308,10 +308,6 @@ export function register(router: Router, ctx: StandInContext): void {
     found(res, data.coachingSessions.get(param(req, 'id')));
   });
 
-  get('/v1/counselors', (_req, res) => {
-    res.json([...data.counselors.values()]);
-  });
-
   get('/v1/authors/:id', (req, res) => {
     found(res, data.authors.get(param(req, 'id')));
   });
@@ -386,10 +382,6 @@ export function register(router: Router, ctx: StandInContext): void {
 
   get('/v1/configuration', (_req, res) => {
     res.json(data.configuration);
-  });
-
-  get('/v1/notification_subscriptions/email', (_req, res) => {
-    res.json([...data.digestSubscriptions.values()]);
   });
 
   get('/v1/hard_skills', (req, res) => {

@@ -3,15 +3,17 @@
  * its content and the correction block. Tracks and courses keep answers of different shapes,
  * so each caller hands in the shape its answers take; the widgets only report what was chosen.
  */
+import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { translate } from '../../i18n';
 import { equal } from '../../core/equal';
 import { isRecord, isTruthy } from '../../core/guards';
-import { AppText, SwitchField, UiTextInput } from '../../ui/base';
-import { useLangContext } from '../../ui/hooks';
+import { AppText, MarkdownView, SwitchField, UiTextInput } from '../../ui/base';
+import { useBusyMarker, useLangContext, useNavigate, useStore } from '../../ui/hooks';
 import { atom } from '../../ui/style-atoms';
 import { AnswerSlider, StarRatingRow, type PossibleAnswer } from '../../ui/widgets';
+import { AmberButton, BottomRow, TextButton } from './course-buttons';
 
 export type { PossibleAnswer };
 
@@ -53,6 +55,20 @@ export const trackAnswerShape: DevelopmentAnswerShape = {
   choose: (answer, id) => ({ ...answer, possible_answer_id: id }),
 };
 
+/**
+ * A course's answers: a checkbox answer holds only its ids (the single id goes); a single
+ * choice holds the id and the ids of that one.
+ */
+export const courseAnswerShape: DevelopmentAnswerShape = {
+  toggle: (answer, id, isOn) => {
+    const { possible_answer_id: _single, ...rest } = answer;
+    const others = idsOf(answer).filter((other) => other !== id);
+    return { ...rest, possible_answer_ids: isOn ? [...others, id] : others };
+  },
+  text: (answer, text) => ({ ...answer, answer_text: text }),
+  choose: (answer, id) => ({ ...answer, possible_answer_id: id, possible_answer_ids: [id] }),
+};
+
 /** The recorded answer of a state, when it holds one. */
 export function recordedAnswerOf(state: Readonly<Record<string, unknown>> | undefined): DevelopmentAnswer | undefined {
   const answer = state?.answer;
@@ -91,6 +107,23 @@ function withoutKind(answer: DevelopmentAnswer | undefined): DevelopmentAnswer |
  */
 export function isAnswerSubmittable(answer: DevelopmentAnswer, recorded: DevelopmentAnswer | undefined): boolean {
   return hasAnswerContent(answer) && !equal(withoutKind(answer), withoutKind(recorded));
+}
+
+/** The answer as compared: its kind left out, its chosen ids as a set (the order they were chosen in does not count). */
+function comparable(answer: DevelopmentAnswer | undefined): unknown {
+  const rest = withoutKind(answer);
+  if (rest === undefined || !Array.isArray(rest.possible_answer_ids)) return rest;
+  return { ...rest, possible_answer_ids: new Set(rest.possible_answer_ids) };
+}
+
+/**
+ * A course answer worth sending: chosen ids, a chosen id or a text that is not blank, and
+ * not the previous answer.
+ */
+export function isCourseAnswerSubmittable(answer: DevelopmentAnswer, previous: DevelopmentAnswer | undefined): boolean {
+  const hasContent =
+    idsOf(answer).length > 0 || isTruthy(answer.possible_answer_id) || (typeof answer.answer_text === 'string' && answer.answer_text.trim() !== '');
+  return hasContent && !equal(comparable(answer), comparable(previous));
 }
 
 /** A question answerable once is frozen once it has an answer. */
@@ -294,6 +327,134 @@ export function DevelopmentCorrection({ correction, possibleAnswers, testID = 'd
           </AppText>
         </View>
       ) : null}
+    </View>
+  );
+}
+
+// ---------------------------------------------------------------------------
+// The question work item of a course step
+
+/** A navigation target: a route name and its params. */
+export type CourseRoute = readonly [routeName: string, params?: Readonly<Record<string, unknown>>];
+
+/** The event that records a course answer, the kind added. */
+export function courseAnsweredEvent(questionId: unknown, courseSubscriptionId: unknown, answer: DevelopmentAnswer, answersKind: string) {
+  return {
+    event: 'development_question:answered',
+    body: {
+      development_question_id: questionId,
+      course_subscription_id: courseSubscriptionId,
+      answer: { ...answer, answers_kind: answersKind },
+    },
+  } as const;
+}
+
+/** Whether the counselor has corrected the answer (`correct` is true or false). */
+export function isCorrected(questionState: Readonly<Record<string, unknown>> | undefined): boolean {
+  return questionState?.correct === true || questionState?.correct === false;
+}
+
+export type CourseQuestionPress = 'continue' | 'send-and-stay' | 'send-and-go-on' | 'nothing';
+
+/**
+ * What the main button does: a corrected question only leads on; an answer awaiting a
+ * correction or an explanation is sent and the item stays to show it; any other answer is
+ * sent and leads on.
+ */
+export function courseQuestionPress(question: Readonly<Record<string, unknown>>, isCorrectedAnswer: boolean, isSubmittable: boolean): CourseQuestionPress {
+  if (isCorrectedAnswer) return 'continue';
+  if (!isSubmittable) return 'nothing';
+  return question.expect_correction === true || question.expect_explanation === true ? 'send-and-stay' : 'send-and-go-on';
+}
+
+const itemStyle = [atom('paddingVertical', 10)];
+const itemDividerStyle = [atom('height', 1), atom('backgroundColor', '#DBD9DE'), atom('marginVertical', 10)];
+
+export interface CourseQuestionItemProps {
+  /** The development question entity. */
+  readonly question: Readonly<Record<string, unknown>>;
+  /** The question's state in this course, from the activity log; absent before any answer. */
+  readonly questionState?: Readonly<Record<string, unknown>>;
+  readonly course_subscription_id: string;
+  readonly onCancelRoute: CourseRoute;
+  readonly onCompleteRoute?: CourseRoute;
+  /** Shown in place of an answer form the app does not know. */
+  readonly unknownKindView: ReactNode;
+}
+
+/** A development question of a course step: its text, the answer input, the correction and the way on. */
+export function CourseQuestionItem({ question, questionState, course_subscription_id, onCancelRoute, onCompleteRoute, unknownKindView }: CourseQuestionItemProps) {
+  const questionId = question.development_question_id;
+  return (
+    <CourseQuestionItemBody
+      key={typeof questionId === 'string' ? questionId : ''}
+      question={question}
+      questionState={questionState}
+      course_subscription_id={course_subscription_id}
+      onCancelRoute={onCancelRoute}
+      onCompleteRoute={onCompleteRoute}
+      unknownKindView={unknownKindView}
+    />
+  );
+}
+
+// Keyed by the question: another question starts again from its own previous answer.
+function CourseQuestionItemBody({ question, questionState, course_subscription_id, onCancelRoute, onCompleteRoute, unknownKindView }: CourseQuestionItemProps) {
+  const lang = useLangContext();
+  const store = useStore();
+  const navigate = useNavigate();
+  const previous = recordedAnswerOf(questionState);
+  const [answer, setAnswer] = useState<DevelopmentAnswer>(previous ?? {});
+  const answersKind = question.answers_kind;
+  const kind = typeof answersKind === 'string' ? answersKind : '';
+  const event = courseAnsweredEvent(question.development_question_id, course_subscription_id, answer, kind);
+  const isBusy = useBusyMarker(['in-flight-event', event]) !== undefined;
+  if (!isAnswersKind(answersKind)) return <>{unknownKindView}</>;
+  const possibleAnswers = possibleAnswersOf(question);
+  const corrected = isCorrected(questionState);
+  const isSubmittable = isCourseAnswerSubmittable(answer, previous);
+  const press = () => {
+    switch (courseQuestionPress(question, corrected, isSubmittable)) {
+      case 'continue':
+        store.dispatchAction({ 'action/name': 'course-complete-work-item', event: undefined, 'on-complete-route': onCompleteRoute });
+        return;
+      case 'send-and-stay':
+        store.dispatchAction({ 'action/name': 'course-complete-work-item', event });
+        return;
+      case 'send-and-go-on':
+        store.dispatchAction({ 'action/name': 'course-complete-work-item', event, 'on-complete-route': onCompleteRoute });
+        return;
+      case 'nothing':
+        return;
+    }
+  };
+  const [backName, backParams] = onCancelRoute;
+  return (
+    <View style={itemStyle} testID="course-question">
+      <View style={itemDividerStyle} />
+      <MarkdownView mdStr={typeof question.question_text === 'string' ? question.question_text : undefined} />
+      <DevelopmentAnswerInput
+        answersKind={answersKind}
+        possibleAnswers={possibleAnswers}
+        isLocked={isQuestionLocked(question, previous)}
+        recordedAnswer={previous}
+        answer={answer}
+        setAnswer={setAnswer}
+        shape={courseAnswerShape}
+        testID="course-question.answer"
+      />
+      {questionState !== undefined ? <DevelopmentCorrection correction={questionState} possibleAnswers={possibleAnswers} testID="course-question.correction" /> : null}
+      <View style={itemDividerStyle} />
+      <BottomRow>
+        <AmberButton
+          text={corrected ? translate(lang, 'Continue') : translate(lang, 'Validate')}
+          isActive={corrected || isSubmittable}
+          isBusy={isBusy}
+          cb={press}
+          testID="course-question.validate"
+        />
+        <TextButton text={translate(lang, 'Back')} cb={() => navigate(backName, backParams)} testID="course-question.back" />
+      </BottomRow>
     </View>
   );
 }

@@ -122,6 +122,14 @@ export type CompetenciesByLevelParams = RouteParams & {
   readonly bc_group_id?: string;
 };
 
+/** Params of "message": the gateway message to show. */
+export type MessageParams = RouteParams & { readonly step: 'prequizz' | 'welcome-back-please-complete-your-mandatory-tests' };
+
+/** Params of "interstitial-user-infos-capture": the profile form to ask. */
+export type UserInfosCaptureParams = RouteParams & {
+  readonly 'form-id': 'basic-infos' | 'spoken-languages-form' | 'job-questions';
+};
+
 /** Params of "main": nothing, or the drawer (or authentication) screen to show. */
 export type MainParams = NavigatorScreenParams<DrawerParamList> | NavigatorScreenParams<AuthParamList> | undefined;
 
@@ -135,7 +143,15 @@ type TitledRouteName =
   | 'course-session-schedule-webview'
   | 'course-competencies';
 
-type SpecialRouteName = TitledRouteName | 'input-card' | 'resource-pdf' | 'resource-webview' | 'competencies-by-level' | 'main';
+type SpecialRouteName =
+  | TitledRouteName
+  | 'input-card'
+  | 'resource-pdf'
+  | 'resource-webview'
+  | 'competencies-by-level'
+  | 'message'
+  | 'interstitial-user-infos-capture'
+  | 'main';
 
 export type RootParamList = { readonly [Name in Exclude<RootRouteName, SpecialRouteName>]: RouteParams | undefined } & {
   readonly [Name in TitledRouteName]: TitledParams | undefined;
@@ -144,6 +160,8 @@ export type RootParamList = { readonly [Name in Exclude<RootRouteName, SpecialRo
   readonly 'resource-pdf': ResourcePdfParams;
   readonly 'resource-webview': ResourceWebviewParams;
   readonly 'competencies-by-level': CompetenciesByLevelParams;
+  readonly message: MessageParams;
+  readonly 'interstitial-user-infos-capture': UserInfosCaptureParams;
   readonly main: MainParams;
 };
 

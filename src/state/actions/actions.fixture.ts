@@ -120,6 +120,7 @@ export function makeFakeFlows(): Mocked<ActionFlows> {
     runAccountReset: jest.fn(),
     downloadPdfFromNetwork: jest.fn(),
     pollLatestPdfReport: jest.fn(),
+    stopLatestPdfReportPoll: jest.fn(),
     courseUpdateNotepad: jest.fn(),
     courseAddMessage: jest.fn(),
     courseCompleteWorkItem: jest.fn(),

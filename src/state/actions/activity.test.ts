@@ -460,6 +460,24 @@ describe('aknowledgePrivacyPolicy', () => {
     expect(routeAfterBoot).not.toHaveBeenCalled();
     expect(popup(app)).toEqual({ name: 'network-failsafe' });
   });
+
+  it('posts one acknowledgement for a second press while the first is in flight, and again after a failure', async () => {
+    const app = withEvents();
+    server.on(HOMEWORK, { status: 502, delayMs: 1000 });
+    const routeAfterBoot = jest.fn();
+    const first = aknowledgePrivacyPolicy(app.reconciler, event, routeAfterBoot);
+    const second = aknowledgePrivacyPolicy(app.reconciler, { ...event, body: { locale: 'en' } }, routeAfterBoot);
+    await run(1000);
+    await Promise.all([first, second]);
+    expect(server.callsTo(HOMEWORK)).toHaveLength(1);
+    expect(loading(app, markers.inFlightEvent(event))).toBe(false);
+
+    server.on(HOMEWORK, json([{ id: 'p1', ...event }]));
+    await aknowledgePrivacyPolicy(app.reconciler, event, routeAfterBoot);
+    expect(server.callsTo(HOMEWORK)).toHaveLength(2);
+    expect(server.callsTo(HOMEWORK)[1].body).toMatchObject(event);
+    expect(routeAfterBoot).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('local and developer actions', () => {

@@ -61,6 +61,7 @@ const flowRows: readonly (readonly [AppAction, keyof ActionFlows, readonly unkno
     ],
   ],
   [{ 'action/name': 'fetch-latest-pdf-report', cb }, 'pollLatestPdfReport', [cb]],
+  [{ 'action/name': 'stop-latest-pdf-report-poll' }, 'stopLatestPdfReportPoll', []],
   [{ 'action/name': 'course-update-notepad', note: 'n', course_subscription_id: 'cs1', cb }, 'courseUpdateNotepad', ['n', 'cs1', cb]],
   [{ 'action/name': 'course-add-message', input: 'hi', course_subscription_id: 'cs1', cb }, 'courseAddMessage', ['hi', 'cs1', cb]],
   [{ 'action/name': 'course-complete-work-item', event, 'on-complete-route': ['courses'] }, 'courseCompleteWorkItem', [event, ['courses']]],
@@ -102,7 +103,7 @@ describe('the action table', () => {
     const named = new Set([...sessionRows, ...flowRows.map(([action]) => action['action/name'])]);
     const app = makeTestApp(loggedInFixture);
     const table = new Set(Object.keys(makeActionMethods({ session: app.session, flows: app.flows })));
-    expect(table.size).toBe(44);
+    expect(table.size).toBe(45);
     expect(table).toEqual(named);
   });
 

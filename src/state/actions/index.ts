@@ -80,6 +80,7 @@ export interface ActionFlows {
   downloadPdfFromNetwork(reconciler: AppReconciler, request: DownloadRequest): unknown;
   // Courses, reviews, PDF report
   pollLatestPdfReport(reconciler: AppReconciler, cb: unknown): unknown;
+  stopLatestPdfReportPoll(reconciler: AppReconciler): unknown;
   courseUpdateNotepad(reconciler: AppReconciler, note: unknown, courseSubscriptionId: unknown, cb: unknown): unknown;
   courseAddMessage(reconciler: AppReconciler, input: unknown, courseSubscriptionId: unknown, cb: unknown): unknown;
   courseCompleteWorkItem(reconciler: AppReconciler, event: unknown, onCompleteRoute: unknown): unknown;
@@ -184,6 +185,7 @@ export function makeActionMethods({ session, flows }: ActionTableDeps): Readonly
         'korvesta.file-download/description': a['korvesta.file-download/description'],
       }),
     'fetch-latest-pdf-report': (r, a) => flows.pollLatestPdfReport(r, a.cb),
+    'stop-latest-pdf-report-poll': (r) => flows.stopLatestPdfReportPoll(r),
     'course-update-notepad': (r, a) => flows.courseUpdateNotepad(r, a.note, a.course_subscription_id, a.cb),
     'course-add-message': (r, a) => flows.courseAddMessage(r, a.input, a.course_subscription_id, a.cb),
     'course-complete-work-item': (r, a) => flows.courseCompleteWorkItem(r, a.event, a['on-complete-route']),

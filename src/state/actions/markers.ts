@@ -24,7 +24,8 @@ export type MarkerName =
   | 'completing-course-sub'
   | 'review-request-draft'
   | 'review-request-confirm'
-  | 'generate-review-report';
+  | 'generate-review-report'
+  | 'fetch-latest-pdf-report';
 
 /** The second element of the `in-flight` markers of the course and account actions. */
 export type InFlightName =
@@ -66,6 +67,8 @@ export const markers = {
   reviewRequestDraft: (reviewRequestId: unknown): ActionMarker => ['review-request-draft', reviewRequestId ?? null],
   reviewRequestConfirm: (reviewRequestId: unknown): ActionMarker => ['review-request-confirm', reviewRequestId],
   generateReviewReport: (reviewRequestId: unknown): ActionMarker => ['generate-review-report', reviewRequestId],
+  /** Set while the latest-report poll runs: the report is being made. */
+  latestPdfReport: ['fetch-latest-pdf-report'],
 } as const satisfies Readonly<Record<string, ActionMarker | ((...args: never[]) => ActionMarker)>>;
 
 export function isLoading(reconciler: AppReconciler, marker: LoadingMarker): boolean {

@@ -6,6 +6,7 @@ import { type AppDb } from '../../db';
 import type { AppReconciler, PostedActivityEvent } from '../../thunk-table';
 import { failsafePopup, postActivityEvent, showModal } from './events';
 import { logInfo } from '../../../core/log';
+import { isLoading, markers } from '../markers';
 
 /** The action `start-response-set`: the answer sync's own start. */
 export function startResponseSet(
@@ -28,13 +29,15 @@ export function toggleTestWithResultsFunnel(reconciler: AppReconciler, value: un
 
 /**
  * The action `aknowledge-privacy-policy`: the acknowledgement, then the routing after
- * start-up; a failed post shows the failure popup and stays on the gateway.
+ * start-up; a failed post shows the failure popup and stays on the gateway. While the same
+ * acknowledgement is in flight a second press sends nothing: the log would hold it twice.
  */
 export function aknowledgePrivacyPolicy(
   reconciler: AppReconciler,
   event: PostedActivityEvent,
   routeAfterBoot: (reconciler: AppReconciler) => unknown,
 ): Promise<void> {
+  if (isLoading(reconciler, markers.inFlightEvent(event))) return Promise.resolve();
   return postActivityEvent(reconciler, event)
     .then(
       () => Promise.resolve(routeAfterBoot(reconciler)).then(() => undefined),
