@@ -33,6 +33,7 @@ const designedContrast: readonly { readonly foreground: string; readonly backgro
   { foreground: '#47a8d8', background: '#ffffff', reason: "the competency detail's unselected point-of-view tabs: the primary blue on white" },
   { foreground: '#ffffff', background: '#f99d14', reason: "the track card's ongoing tag: white on orange" },
   { foreground: '#ff0000', background: '#ffffff', reason: "a corrected question's wrong answers and verdict in red on white" },
+  { foreground: '#ffffff', background: '#ef3b2c', reason: 'the account reset and deletion buttons: white on their warning red' },
 ];
 
 /** What shows that something went wrong instead of the screen: the fatal alert and the modal popups. */

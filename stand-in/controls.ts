@@ -8,6 +8,7 @@ import { entityDataOf } from './data/entities';
 import { resetAccountActions } from './routes/account-actions';
 import { isRecord } from './routes/request';
 import { sessionActionsDataOf, startingActivity } from './routes/session-actions';
+import { registerSettingsControls } from './settings-controls';
 
 const optionalNumber = (value: unknown): boolean => value === undefined || (typeof value === 'number' && Number.isFinite(value) && value >= 0);
 
@@ -37,6 +38,7 @@ export function readFailure(body: unknown): Failure | string {
 }
 
 export function registerControls(app: Express, ctx: StandInContext): void {
+  registerSettingsControls(app, ctx);
   // Body: a Failure, e.g. {"method": "PATCH", "path": "/api/v1/questionnaires/response_sets/*", "status": 503, "times": 3}.
   app.post('/__stand-in/failures', (req: Request, res: Response) => {
     const failure = readFailure(req.body);

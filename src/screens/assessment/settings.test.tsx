@@ -1,3 +1,4 @@
+import { useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { run } from '../../state/actions/actions.fixture';
@@ -7,8 +8,6 @@ import {
   LanguagesScreen,
   SettingsScreen,
   WorkScreen,
-  birthYearItems,
-  businessResponsibilityItems,
   isSaveDisabled,
   profileHeader,
 } from './settings';
@@ -26,25 +25,6 @@ afterEach(() => {
 });
 
 describe('profile rules', () => {
-  it.each([
-    ['2026-05-04T10:00:00Z', 2013, 1934],
-    ['2030-12-31T12:00:00Z', 2017, 1938],
-  ])('on %s the birth years run from %p down to %p', (now, first, last) => {
-    const items = birthYearItems(new Date(now).getTime());
-    expect(items).toHaveLength(80);
-    expect(items[0]).toEqual([first, String(first)]);
-    expect(items[79]).toEqual([last, String(last)]);
-  });
-
-  it.each<[string, User, readonly unknown[]]>([
-    ['a company user', { client_kind: 'company' }, ['manager']],
-    ['a university user', { client_kind: 'university' }, ['student']],
-    ['an unmatched client kind', { client_kind: 'association' }, []],
-    ['no client kind', {}, []],
-  ])('%s is offered the responsibilities %j', (_name, user, values) => {
-    expect(businessResponsibilityItems(formData, user).map(([value]) => value)).toEqual(values);
-  });
-
   const stored: User = { id: 'u1', lang: 'en', current_company: 'Acme', email: 'ada@example.com', school: null };
   it.each<[string, User, boolean]>([
     ['nothing changed', stored, true],
@@ -108,6 +88,22 @@ describe('the profile forms', () => {
     const row = expect(screen.getByTestId('work.responsibility'));
     if (isShown) row.toHaveTextContent(/Business Responsibility : Manager/);
     else row.not.toHaveTextContent(/Manager/);
+  });
+
+  it('offers the birth years of the clock’s year, 13 down to 92 years back', async () => {
+    const opened: unknown[] = [];
+    const InputCard = () => {
+      opened.push(useRoute().params);
+      return null;
+    };
+    renderSettings(settingsDb(ada), [
+      ['basic-informations', BasicInformationsScreen],
+      ['input-card', InputCard],
+    ]);
+    fireEvent.press(screen.getByTestId('basic-informations.birth-year'));
+    await act(() => run());
+    const items = (opened[0] as { rawNavParams: { items: readonly (readonly [number, string])[] } }).rawNavParams.items;
+    expect([items.length, items[0], items[79]]).toEqual([80, [2013, '2013'], [1934, '1934']]);
   });
 
   it('mounts the form only once the option lists are there, copying the loaded user', async () => {
