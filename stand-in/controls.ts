@@ -12,6 +12,7 @@ import { resetCourses } from './routes/courses';
 import { isRecord } from './routes/request';
 import { registerReviewControls, resetReviews } from './routes/reviews';
 import { sessionActionsDataOf, startingActivity } from './routes/session-actions';
+import { registerSettingsControls } from './settings-controls';
 
 const optionalNumber = (value: unknown): boolean => value === undefined || (typeof value === 'number' && Number.isFinite(value) && value >= 0);
 
@@ -41,6 +42,7 @@ export function readFailure(body: unknown): Failure | string {
 }
 
 export function registerControls(app: Express, ctx: StandInContext): void {
+  registerSettingsControls(app, ctx);
   // Body: a Failure, e.g. {"method": "PATCH", "path": "/api/v1/questionnaires/response_sets/*", "status": 503, "times": 3}.
   app.post('/__stand-in/failures', (req: Request, res: Response) => {
     const failure = readFailure(req.body);
