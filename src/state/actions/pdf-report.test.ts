@@ -81,7 +81,7 @@ describe('the latest PDF report', () => {
     expect(app.db()['vantu.db/popup']).toEqual({ name: 'network-failsafe' });
     expect(generating()).toBe(false);
     expect(history()).toEqual({ r0: earlier, r1: pending });
-    expect(cb).toHaveBeenCalledTimes(1);
+    expect(cb.mock.calls).toEqual([[pending], [undefined]]);
     expect(flows.pollLatestPdfReport(app.reconciler, cb)).toBeDefined();
   });
 
