@@ -76,7 +76,7 @@ describe('the account actions against the stand-in', () => {
       { id: '65f7727fc8d5a443769710d2', day: 4, hour: 9, time_zone: 'Europe/London' },
     ];
     app.reconciler.dispatchEventSync(['swap!', (db) => ({ ...db, 'lazy-loader': { '"digest-subscriptions"': { data: subscriptions, last_fetched_at: 1 } } })]);
-    const edited = { days: new Map([[4, subscriptions[1]], [5, { day: 5 }]]), hour: 18 };
+    const edited = { days: new Map<number, Record<string, unknown>>([[4, subscriptions[1]], [5, { day: 5 }]]), hour: 18 };
     await account.saveDigestForm(app.reconciler, edited, { deviceTimeZone: () => 'Europe/Paris' });
     const saved = app.db()['lazy-loader']?.['"digest-subscriptions"']?.data as { day: number; hour: number; time_zone: string }[];
     expect(saved.map(({ day, hour, time_zone }) => [day, hour, time_zone])).toEqual([
