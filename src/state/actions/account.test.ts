@@ -62,9 +62,11 @@ describe('profile updates', () => {
     const request = app.registry.get()[progressKey];
     expect(request?.status).toBe('required');
     expect(loading(app, markers.currentUser)).toBe(true);
-    request?.resolve?.({});
+    request?.reject?.(new Error('HTTP 503'));
     await updated;
     expect(loading(app, markers.currentUser)).toBe(false);
+    // The update itself went through: a failed reload shows nothing.
+    expect(popup(app)).toBeUndefined();
   });
 
   it.each([
