@@ -125,6 +125,18 @@ describe('saving a review request', () => {
     expect(data(app, requestKey(REQUEST))).toEqual(draft);
   });
 
+  it('drops a save left waiting when the session ends', async () => {
+    const app = appWith({ [requestKey(REQUEST)]: draft });
+    fake.server().on(UPDATE, { status: 200, json: draft, delayMs: 100 });
+    const actions = makeReviewActions();
+    const first = actions.upsertReviewRequest(app.reconciler, draft, user, false, [A, B]);
+    actions.upsertReviewRequest(app.reconciler, { ...draft, reviewers: [A, B, C] }, user, true, [A, B]);
+    app.reconciler.dispatchEventSync(['swap!', (db: AppDb): AppDb => ({ ...db, 'vantu.db/auth-token': null })]);
+    await run(500);
+    await first;
+    expect(fake.server().callsTo(UPDATE)).toHaveLength(1);
+  });
+
   it('refuses an id that is no object id, and sends nothing', () => {
     const app = appWith();
     expect(() => makeReviewActions().upsertReviewRequest(app.reconciler, { review_request_id: '../x' }, user, false, [])).toThrow(TypeError);
