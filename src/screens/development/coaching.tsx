@@ -21,7 +21,7 @@ import { atom } from '../../ui/style-atoms';
 import { WebView } from '../../ui/widgets';
 import { AmberButton, TextButton } from './course-buttons';
 import { StepCompletionButton } from './course-steps';
-import { CourseLoadError, useCounselor } from './courses';
+import { CourseLoadError, useCounselor } from './course-common';
 
 const defaultAvatar: ImageSourcePropType = require('../../../assets/docteur-korvesta.png');
 

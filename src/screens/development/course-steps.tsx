@@ -21,7 +21,7 @@ import { useRegisteredCallback } from '../../ui/forms';
 import { useBusyMarker, useEntity, useLangContext, useNavigate, useRouteParams, useStore, useSub, type Selector } from '../../ui/hooks';
 import { EmbeddedQuestionnaireRunner } from '../assessment/questionnaires';
 import { AmberButton, amber, BottomRow, TextButton } from './course-buttons';
-import { CourseLoadError, nextIncompleteStepId } from './courses';
+import { CourseLoadError, nextIncompleteStepId } from './course-common';
 import { CourseQuestionItem, type CourseRoute } from './development-question';
 import type { CompletionEvent } from './resource-detail';
 import { completedResourceMap, ExpandableDescription, ProviderLineKnownType, ResourceHeader, useResourceOpened, type ResourceRecord } from './resources';
