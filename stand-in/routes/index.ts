@@ -8,7 +8,10 @@ import { register as registerAnswerSync } from './answer-sync';
 import { register as registerCoaching } from './coaching';
 import { register as registerCourses } from './courses';
 import { register as registerEntities } from './entities';
+import { register as registerPdfReport } from './pdf-report';
+import { register as registerGateways } from './gateways';
 import { register as registerRest } from './rest';
+import { register as registerReviews } from './reviews';
 import { register as registerSessionActions } from './session-actions';
 import { register as registerSessions } from './sessions';
 
@@ -19,6 +22,11 @@ export function registerAll(router: Router, ctx: StandInContext): void {
   registerRest(router, ctx);
   // Before the sample entities: it answers the coaching sessions itself.
   registerCoaching(router, ctx);
+  registerReviews(router, ctx);
+  // Before the entities: it answers "/reports" in their place.
+  registerPdfReport(router, ctx);
+  // Before the entities: the policy and the messages in the language asked.
+  registerGateways(router, ctx);
   registerEntities(router, ctx);
   registerSessionActions(router, ctx);
   registerActivityActions(router, ctx);

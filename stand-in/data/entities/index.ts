@@ -63,6 +63,7 @@ import {
   makeGroupAssessments,
   makePeople,
   makeReviewCampaigns,
+  makeReviewAssets,
   makeReviewRequests,
 } from './reviews';
 import {
@@ -190,7 +191,7 @@ export function makeEntityData(): EntityData {
     competencyMenu: makeCompetencyMenu(),
     resources: byId(makeResources(), (r) => r.id),
     readingLists: byId(makeReadingLists(), (l) => l.reading_list_id),
-    assets: makeAssets(),
+    assets: [...makeAssets(), ...makeReviewAssets()],
     developmentMessages: byId(developmentMessages, (m) => m.development_message_id),
     developmentQuestions: byId(makeDevelopmentQuestions(), (q) => q.development_question_id),
     corrections: makeCorrections(),
