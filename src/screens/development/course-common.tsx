@@ -13,7 +13,10 @@ import { storeDataIdKey } from '../../server/store-data-id';
 import type { TypedEntityState } from '../../server/entity-types';
 import type { AppReconciler } from '../../state/thunk-table';
 import { AppText, isNonBlankString } from '../../ui/base';
-import { useEntity, useLangContext, useNavigateTo } from '../../ui/hooks';
+import { CommonActions, useNavigation } from '@react-navigation/native';
+import { useCallback } from 'react';
+
+import { useEntity, useLangContext } from '../../ui/hooks';
 import { AmberButton } from './course-buttons';
 
 /** What the step helpers read of a step. */
@@ -75,9 +78,21 @@ const styles = StyleSheet.create({
 });
 
 /** The error view of every course screen, with the way back to the course list. */
+/**
+ * Back to "main" (on a drawer screen when one is named), popping the screens above it: a plain
+ * navigation would put a second "main" over the stack.
+ */
+export function useBackToMain(screen?: 'courses'): () => void {
+  const navigation = useNavigation();
+  return useCallback(
+    () => navigation.dispatch(CommonActions.navigate('main', screen === undefined ? undefined : { screen }, { pop: true })),
+    [navigation, screen],
+  );
+}
+
 export function CourseLoadError() {
   const lang = useLangContext();
-  const back = useNavigateTo('main', { screen: 'courses' });
+  const back = useBackToMain('courses');
   return (
     <View style={styles.errorColumn} testID="course-load-error">
       <AppText style={styles.errorText}>{translate(lang, 'We encountered a problem loading your content')}</AppText>

@@ -11,12 +11,12 @@ import { translate } from '../../i18n';
 import type { Counselor, CourseStep, CourseSubscription } from '../../server/schemas/courses';
 import { chosenIds } from '../../state/db';
 import { AppText, SwitchField, divider, isNonBlankString, solidIconV5, spinner } from '../../ui/base';
-import { useBusyMarker, useEntity, useLangContext, useNavigate, useNavigateTo, useRouteParams, useStore, useRunOnChange, memoComponent } from '../../ui/hooks';
+import { useBusyMarker, useEntity, useLangContext, useNavigate, useRouteParams, useStore, useRunOnChange, memoComponent } from '../../ui/hooks';
 import { ScreenFrame } from '../../ui/widgets';
 import { CoachingSessionStepView, SessionStepRow } from './coaching';
 import { CompetencyCard } from './competencies';
 import { AmberButton, amber, BottomRow, TextButton } from './course-buttons';
-import { CourseLoadError, cachedCourseSubscription, counselorOf, currentStepId, nextIncompleteStep, nextIncompleteStepId, shownStep, useCounselor } from './course-common';
+import { CourseLoadError, useBackToMain, cachedCourseSubscription, counselorOf, currentStepId, nextIncompleteStep, nextIncompleteStepId, shownStep, useCounselor } from './course-common';
 import { PersonalWorkStepView } from './course-steps';
 
 export { CourseLoadError, cachedCourseSubscription, counselorOf, currentStepId, nextIncompleteStep, nextIncompleteStepId, shownStep, useCounselor };
@@ -323,7 +323,7 @@ export function ShareResultsGate({ counselor, counselorId }: ShareResultsGatePro
     if (isLoaded && chosen === undefined) setChosen(loadedChosen);
   }, [isLoaded, chosen, loadedChosen]);
   const isBusy = useBusyMarker(['in-flight', 'updating-counselors']) !== undefined;
-  const back = useNavigateTo('main');
+  const back = useBackToMain();
   if (hasLoadError(counselors)) return <CourseLoadError />;
   if (!isLoaded || chosen === undefined) return spinner;
   const isChanged = !equal(chosen, loadedChosen);
