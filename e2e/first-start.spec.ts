@@ -18,7 +18,6 @@ const everyAnswerKind = ['checkbox', 'radio', 'radio_image', 'radio_image_text',
 async function expectMain(page: Page): Promise<void> {
   await expect(page.getByTestId('home.feed')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('home.frame.menu')).toBeVisible();
-  await expect(page.getByTestId('home.frame.menu')).toBeVisible({ timeout: 20_000 });
 }
 
 /** Through the drawer's tests badge, which reads the share of questionnaires completed. */

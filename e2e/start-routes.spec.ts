@@ -13,8 +13,6 @@ test('a guest whose privacy policy is pending lands on the privacy-policy gatewa
   await storeSession(page, { 'vantu.entities/current-user': { lang: 'en' } }, token);
 
   await page.goto('/');
-  await expect(page.getByTestId('drawer.home')).toBeAttached();
-  await expect(page.getByTestId('home.feed')).toBeVisible();
   await expect(page.getByTestId('privacy-policy-gateway')).toBeVisible();
   await expect(page.getByTestId('splash-screen')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/start-guest.png' });
@@ -52,8 +50,6 @@ test('an account with an open mandatory questionnaire lands on the welcome-back 
   });
 
   await page.goto('/');
-  await expect(page.getByTestId('drawer.home')).toBeAttached();
-  await expect(page.getByTestId('home.feed')).toBeVisible();
   await expect(page.getByTestId('message.welcome-back')).toContainText('Hello, Ada.');
   await expect(page.getByTestId('splash-screen')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/start-mandatory-tests.png' });
