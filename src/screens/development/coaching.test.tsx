@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
+import { Linking } from 'react-native';
 
 import { json, makeFakeServer, makeTestApp, run } from '../../state/actions/actions.fixture';
 import { pollSessionScheduling } from '../../state/actions/courses';
@@ -141,6 +142,18 @@ describe('CoachingSessionStepView', () => {
     expect(screen.getByText('Call me')).toBeTruthy();
     fireEvent.press(screen.getByTestId('session-step.reschedule'));
     expect(navigation.getCurrentRoute()).toMatchObject({ name: 'course-discussion', params: { course_subscription_id: courseId } });
+  });
+
+  it.each([
+    ['opens an https link', 'https://meet.example/maya', true],
+    ['opens no plain-http link elsewhere', 'http://meet.example/maya', false],
+  ])('in the way to join, %s', async (_name, address, isOpened) => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+    renderStep(coachingDb([sessionEntity({ status: 'scheduled', join_at: `Video call: [the room](${address})`, join_via: 'videoconference' })]));
+    await act(() => run());
+    fireEvent.press(await screen.findByText('the room', {}, { timeout: 10_000 }));
+    if (isOpened) expect(openURL).toHaveBeenCalledWith(address);
+    else expect(openURL).not.toHaveBeenCalled();
   });
 
   it('shows the error view, not a debugging text, for a status it does not know', async () => {
