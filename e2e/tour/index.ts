@@ -6,6 +6,7 @@ import { stops as login } from './login';
 import { stops as questionnaires } from './questionnaires';
 import { stops as resources } from './resources';
 import { stops as results } from './results';
+import { stops as reviews } from './reviews';
 import type { TourStop } from './stop';
 import { stops as tracks } from './tracks';
 
@@ -16,5 +17,6 @@ export const tourAreas: Readonly<Record<string, readonly TourStop[]>> = {
   questionnaires,
   resources,
   results,
+  reviews,
   tracks,
 };
