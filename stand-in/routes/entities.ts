@@ -18,11 +18,15 @@ import {
   progressOf,
 } from '../data/entities';
 import { PRESENTATION_VIDEO_ID, makePresentationVideo } from '../data/entities/reviews';
+import { LIMITED_USER_ID } from '../data/entities/ids';
 import { searchMessages, searchResources } from '../data/entities/search';
+import { socialTipsIn } from '../data/entities/social-tips';
 import type { StandInContext } from '../context';
 import { isRecord, objectBody, userLang } from './request';
 
 type Handler = (req: Request, res: Response, account: Account) => void;
+
+const sampleAccountIds: ReadonlySet<string> = new Set([USER_ID, LIMITED_USER_ID]);
 
 function notFound(res: Response): void {
   res.status(404).json({ error: 'not_found' });
@@ -343,8 +347,9 @@ export function register(router: Router, ctx: StandInContext): void {
   // -------------------------------------------------------------------------
   // Account surroundings
 
-  get('/v1/tips', (req, res) => {
-    if (hasQuery(req, res, 'lang')) res.json(data.tips);
+  // Only the sample accounts have answered the tests that give tips.
+  get('/v1/tips', (req, res, account) => {
+    if (hasQuery(req, res, 'lang')) res.json(sampleAccountIds.has(account.id) ? socialTipsIn(queryText(req, 'lang')) : []);
   });
 
   get('/v1/privacy_policy', (req, res) => {

@@ -18,6 +18,8 @@ export const responseSetIds = {
   /** The questionnaire work item of the active course. */
   courseEvaluation: '65d4a1f0c2b7e9a13c5f0107',
   groupAssessment: '65d4a1f0c2b7e9a13c5f0108',
+  /** The questionnaire work item of the course on team meetings. */
+  courseMeetings: '65d4a1f0c2b7e9a13c5f0109',
 } as const;
 
 /** The response sets of the account with few permissions. */
@@ -36,6 +38,8 @@ export const courseSubscriptionIds = {
   leadership: '65e1c8d52e3b0a4f7c9d0301',
   feedback: '65e1c8d52e3b0a4f7c9d0302',
   remoteTeams: '65e1c8d52e3b0a4f7c9d0303',
+  /** One step of every kind of work left before the end of the course. */
+  meetings: '65e1c8d52e3b0a4f7c9d0304',
 } as const;
 
 export const coachingSessionIds = {

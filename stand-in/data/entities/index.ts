@@ -34,6 +34,7 @@ import {
   makeCounselors,
   makeCourseMessages,
   makeCourseSubscriptions,
+  withCourseResponseSets,
   makeLegacyCoachingProgram,
 } from './courses';
 import { LIMITED_USER_ID, USER_ID } from './ids';
@@ -177,7 +178,7 @@ export function progressOf(data: EntityData, accountId: string): QuestionnairesP
 export function makeEntityData(): EntityData {
   const people = makePeople();
   const developmentMessages = makeDevelopmentMessages();
-  const sampleSets = makeResponseSets();
+  const sampleSets = withCourseResponseSets(makeResponseSets());
   const data: EntityData = {
     responseSets: new Map(),
     responseSetOwners: new Map(),
