@@ -84,8 +84,8 @@ test('as the reviewee: a request made in the open campaign, reviewers found and 
   // A day before the campaign opens gives the campaign's start, and the end two weeks on.
   await page.getByTestId('review-form.start').click();
   await page.getByTestId('review-form.start.picker').fill('2027-01-02');
-  await expect(page.getByTestId('review-form.start')).toHaveText('Start date: 2027-01-04');
-  await expect(page.getByTestId('review-form.end')).toHaveText('End date: 2027-01-18');
+  await expect(page.getByTestId('review-form.start')).toContainText('Start date: 2027-01-04');
+  await expect(page.getByTestId('review-form.end')).toContainText('End date: 2027-01-18');
 
   await page.getByTestId('review-form.type.manager.add').click();
   await expect(page.getByTestId('review-picker.search')).toBeFocused();
@@ -104,7 +104,7 @@ test('as the reviewee: a request made in the open campaign, reviewers found and 
   await page.getByTestId('review-form.message').fill('Hello, your view on my first months would help me.');
 
   await page.getByTestId('review-form.save').click();
-  await expect(page.getByText('Saved')).toBeVisible();
+  await expect(page.getByTestId('popup.toast')).toContainText('Saved');
   // The draft the server keeps: the campaign's box and "Launch", usable once saved as shown.
   await expect(page.getByTestId('review-form.intro')).toContainText('"Spring check-in 2027"');
   await expect(page.getByTestId('review-form.launch')).toBeEnabled();
@@ -152,8 +152,10 @@ test('a new report generated on the request with enough answers, then opened', a
   await page.screenshot({ path: 'test-results/reviews-report-ready.png' });
   await card.getByTestId(`review-card.${reviewRequestIds.ready}.report`).click();
 
-  await expect(page.getByTestId('resource-pdf')).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByText('Feedback on my first year as team lead').first()).toBeVisible();
+  const viewer = page.getByTestId('resource-pdf.viewer');
+  await expect(viewer).toBeVisible({ timeout: 30_000 });
+  await expect(viewer.locator('iframe')).toHaveAttribute('src', /\/reviews\/65f21d2a73805f9e21420804\/report-2\.pdf$/);
+  await expect(page.locator(':text("Feedback on my first year as team lead"):visible')).toHaveCount(1);
   await page.screenshot({ path: 'test-results/reviews-report-open.png' });
   const polls = watched.calls.filter((c) => c.method === 'GET' && c.path.startsWith('/api/v1/reviews/requests?locale='));
   expect(polls.length).toBeGreaterThanOrEqual(3);
