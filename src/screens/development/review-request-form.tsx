@@ -365,7 +365,7 @@ function InviteForm({
         accessibilityRole="button"
         accessibilityState={{ disabled: !check.isValid }}
         testID="review-picker.add">
-        <AppText style={check.isValid ? atom('color', 'white') : atom('color', '#a1a1a1')}>{translate(lang, 'Add')}</AppText>
+        <AppText style={check.isValid ? atom('color', 'white') : atom('color', '#E7E8EA')}>{translate(lang, 'Add')}</AppText>
       </Pressable>
     </View>
   );
@@ -406,7 +406,12 @@ export function ReviewerPicker({ reviewerType, campaignId, chosenUserIds, emails
   };
   const isVisible = reviewerType !== undefined;
   return (
-    <UiModal visible={isVisible} animationType="slide" onRequestClose={close} transparent={false}>
+    <UiModal
+      visible={isVisible}
+      animationType="slide"
+      onRequestClose={close}
+      transparent={false}
+      aria-label={reviewerType === undefined ? undefined : translate(lang, 'Add a reviewer: ~{type}', { type: reviewerType.reviewer_type_name })}>
       {isVisible ? (
         <View style={[atom('flex', 1), atom('backgroundColor', '#FFFFFF')]} testID="review-picker">
           <UiScrollView style={atom('flex', 1)} contentContainerStyle={atom('padding', 20)} keyboardShouldPersistTaps="handled">
