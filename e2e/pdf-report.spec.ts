@@ -42,7 +42,8 @@ test('the PDF report asked for, made, opened; a failed poll leaves the button us
   // The report being made joins the history with its spinner.
   await expect(historyRows(page)).toHaveCount(4);
   await page.screenshot({ path: 'test-results/pdf-report-generating.png' });
-  await get.click();
+  // Pressed again while it shows "Generating" (it stays disabled, hence the force): nothing more is asked.
+  await get.click({ force: true });
 
   const print = page.getByTestId('pdf-report.print');
   await expect(print).toHaveText('Print your profile', { timeout: 30_000 });
@@ -67,7 +68,8 @@ test('the PDF report asked for, made, opened; a failed poll leaves the button us
   await page.screenshot({ path: 'test-results/pdf-report-viewer.png' });
 
   // A new visit to the screen asks again; the stand-in now fails every poll.
-  await page.goBack();
+  await page.getByRole('link', { name: 'Go back' }).click();
+  await expect(page.getByTestId('pdf-report.print')).toBeVisible();
   await page.reload();
   await openDrawerScreen(page, 'pdf-report');
   await expect(historyRows(page)).toHaveCount(4);
