@@ -125,7 +125,7 @@ test('first start: welcome, guest start, the questionnaires through every answer
     ['motivations', 'What drives you at work', 'The Achiever'],
   ];
   for (const [category, teaser, title] of cards) {
-    const card = page.getByTestId(`personal-styles.card-${category}`);
+    const card = page.getByTestId('personal-styles.list').getByTestId(`personal-styles.card-${category}`);
     await expect(card).toContainText(teaser);
     await expect(card).toContainText(title);
   }

@@ -14,8 +14,8 @@ export const stops: readonly TourStop[] = [
       await openPersonalStyles(page);
     },
     ready: async (page) => {
-      await expect(page.getByTestId('personal-styles.card-learning_style')).toContainText('The Explorer');
-      await expect(page.getByTestId('review-block.title')).toHaveText('Enjoying Korvesta?');
+      await expect(page.getByTestId('personal-styles.list').getByTestId('personal-styles.card-learning_style')).toContainText('The Explorer');
+      await expect(page.getByTestId('personal-styles.list').getByTestId('review-block.title')).toHaveText('Enjoying Korvesta?');
     },
   },
   {
