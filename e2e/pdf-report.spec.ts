@@ -5,7 +5,7 @@ import { expect, test } from '@playwright/test';
 
 import { clearFailures } from './support-standin';
 import { standInUrl, startLoggedIn, watch } from './support';
-import { serveResourceMedia } from './support-resources';
+import { servePictures } from './support-results';
 import { historyRows, openDrawerScreen, pdfDrawn, pdfFrame, resetSampleReports } from './support-pdf-social';
 
 test.use({ viewport: { width: 360, height: 640 } });
@@ -22,8 +22,8 @@ test.afterEach(async ({ request }) => {
 test('the PDF report asked for, made, opened; a failed poll leaves the button usable', async ({ page, request }) => {
   test.setTimeout(120_000);
   const watched = watch(page);
-  // The home feed, shown first, draws the providers' pictures.
-  await serveResourceMedia(page.context());
+  // The home feed, shown first, draws pictures of the sample hosts.
+  await servePictures(page.context());
   await startLoggedIn(page, request);
 
   await openDrawerScreen(page, 'pdf-report');

@@ -3,7 +3,6 @@
 import { expect } from '@playwright/test';
 
 import { historyRows, openDrawerScreen, pdfDrawn, pdfFrame, resetSampleReports } from '../support-pdf-social';
-import { serveResourceMedia } from '../support-resources';
 import type { TourStop } from './stop';
 
 export const stops: readonly TourStop[] = [
@@ -11,7 +10,6 @@ export const stops: readonly TourStop[] = [
     name: 'pdf-report',
     account: 'sample',
     open: async (page, request) => {
-      await serveResourceMedia(page.context());
       await resetSampleReports(request);
       await openDrawerScreen(page, 'pdf-report');
     },
@@ -24,7 +22,6 @@ export const stops: readonly TourStop[] = [
     name: 'resource-pdf',
     account: 'sample',
     open: async (page, request) => {
-      await serveResourceMedia(page.context());
       await resetSampleReports(request);
       await openDrawerScreen(page, 'pdf-report');
       await historyRows(page).first().click();
@@ -39,7 +36,6 @@ export const stops: readonly TourStop[] = [
     name: 'social-interactions',
     account: 'sample',
     open: async (page) => {
-      await serveResourceMedia(page.context());
       await openDrawerScreen(page, 'social-interactions');
     },
     ready: async (page) => {
