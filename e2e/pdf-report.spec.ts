@@ -63,9 +63,14 @@ test('the PDF report asked for, made, opened; a failed poll leaves the button us
   const box = await pdfFrame(page).boundingBox();
   expect(box?.width).toBeGreaterThan(300);
   expect(box?.height).toBeGreaterThan(400);
-  await expect(page.getByTestId('resource-pdf.download')).toBeVisible();
   await pdfDrawn(page);
   await page.screenshot({ path: 'test-results/pdf-report-viewer.png' });
+
+  // The header's download saves the file under the last segment of its address.
+  const download = page.waitForEvent('download');
+  await page.getByTestId('resource-pdf.download').click();
+  expect((await download).suggestedFilename()).toBe(src?.split('/').pop());
+  await expect(page.getByTestId('popup.toast')).toBeVisible();
 
   // A new visit to the screen asks again; the stand-in now fails every poll.
   await page.getByRole('link', { name: 'Go back' }).click();
