@@ -64,8 +64,9 @@ test('the feed of the sample account: a linked resource first, every kind of car
   await page.screenshot({ path: 'test-results/home-feed-cards.png' });
 
   // A suggestion saved from its card says so.
-  const suggestion = feedEntries(page, 'relevant-resource-').first();
-  await scrollFeedTo(page, suggestion);
+  const unsaved = feedEntries(page, 'relevant-resource-').filter({ has: page.getByRole('button', { name: 'Save', exact: true }) });
+  await scrollFeedTo(page, unsaved);
+  const suggestion = page.getByTestId(String(await unsaved.first().getAttribute('data-testid')));
   const save = suggestion.getByTestId('resource-card.save');
   await expect(save).toHaveAccessibleName('Save');
   await save.click();
