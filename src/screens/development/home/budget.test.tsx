@@ -1,6 +1,6 @@
 // The home feed's budget: what a cold feed asks of the server, and what a change of state
 // that does not touch the feed draws anew.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
 import { makeDefaultScheduler } from '../../../core/scheduler';
@@ -10,7 +10,7 @@ import { entityStaticConfig } from '../../../server/entities';
 import type { AppDb } from '../../../state/db';
 import { loggedInFixture, makeTestApp, run, type TestApp } from '../../../state/actions/actions.fixture';
 import { renderResourceScreens, resource } from '../resources.fixture';
-import { competencyDiscoveries, courseSubscription, homeUser, ids, pages, progress, reviewRequest, session } from './home.fixture';
+import { competencyDiscoveries, courseSubscription, drawWholeFeed, homeUser, ids, pages, progress, reviewRequest, session, shownKeys } from './home.fixture';
 import { HomeDrawerScreen } from './screen';
 
 beforeEach(() => {
@@ -84,19 +84,9 @@ function coldApp(): Cold {
   return { app, calls: ajax.calls };
 }
 
-const shownKeys = () => screen.queryAllByTestId(/^home\.item\./).map((node) => String(node.props.testID).slice('home.item.'.length));
-
 /** Lets the server answer and the list draw every entry, batch by batch. */
 async function settleWholeFeed(): Promise<void> {
-  for (let count = -1, rounds = 0; rounds < 3 || count !== shownKeys().length; rounds += 1) {
-    count = shownKeys().length;
-    const list = screen.queryByTestId('home.feed');
-    if (list !== null) {
-      fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 5000 } } });
-      fireEvent(list, 'contentSizeChange', 360, 100);
-    }
-    await act(() => run(60));
-  }
+  await drawWholeFeed(3, 60);
   await act(() => run(answerDelayMs * 2));
 }
 

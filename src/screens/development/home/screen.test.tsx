@@ -7,7 +7,7 @@ import { AppText } from '../../../ui/base';
 import { renderResourceScreens } from '../resources.fixture';
 import { formatDmyHm } from '../../../core/helpers';
 import type { Cached } from '../tracks.fixture';
-import { fullAcl, homeDb, homeUser, ids, reviewRequest, session } from './home.fixture';
+import { drawWholeFeed, fullAcl, homeDb, homeUser, ids, reviewRequest, session, shownKeys } from './home.fixture';
 import { HomeDrawerScreen } from './screen';
 
 beforeEach(() => {
@@ -19,19 +19,6 @@ afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
-
-const shownKeys = () => screen.queryAllByTestId(/^home\.item\./).map((node) => String(node.props.testID).slice('home.item.'.length));
-
-/** Lets the list measure itself until it has drawn every entry, batch by batch. */
-async function drawWholeFeed(): Promise<void> {
-  for (let count = -1; count !== shownKeys().length; ) {
-    count = shownKeys().length;
-    const list = screen.getByTestId('home.feed');
-    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 5000 } } });
-    fireEvent(list, 'contentSizeChange', 360, 100);
-    await act(() => run(100));
-  }
-}
 
 async function pull(): Promise<void> {
   const list = screen.getByTestId('home.feed');
