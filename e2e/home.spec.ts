@@ -87,3 +87,24 @@ test('the feed of the sample account: a linked resource first, every kind of car
 
   expect(watched.errors).toEqual([]);
 });
+
+test("the agenda opens the course at its next coaching session", async ({ page, request }) => {
+  const watched = watch(page);
+  await storeSession(page, { 'vantu.entities/current-user': sampleUser }, await openSession(request));
+  await page.goto('/');
+
+  const agenda = feedEntries(page, 'agenda');
+  await expect(agenda).toBeVisible({ timeout: 20_000 });
+  await expect(agenda.getByTestId('agenda-card.course')).toHaveText('Leading with confidence');
+  await expect(agenda.getByTestId('home.ongoing-badge')).toHaveText('Ongoing');
+  // The session's date as the browser's clock reads it, day first.
+  await expect(agenda.getByTestId('agenda-card.next-session')).toContainText(/Next coaching session on: ?\d{2}\/01\/2027 \d{2}:\d{2}/);
+  await agenda.getByTestId('agenda-card.open').click();
+
+  const detail = page.getByTestId('course-detail');
+  await expect(detail).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Leading with confidence' })).toBeVisible();
+  await expect(detail).toContainText('Mid-course session');
+  await page.screenshot({ path: 'test-results/home-agenda-opened.png' });
+  expect(watched.errors).toEqual([]);
+});
