@@ -25,5 +25,16 @@ const drawerShown = async (page: Page): Promise<void> => {
 
 export const stops: readonly TourStop[] = [
   { name: 'drawer', account: 'sample', open: openDrawer, ready: drawerShown, drawerOpen: true },
-  { name: 'drawer-limited', account: 'limited', open: openDrawer, ready: drawerShown, drawerOpen: true },
+  {
+    name: 'drawer-limited',
+    account: 'limited',
+    // Welcomed back to an open mandatory questionnaire, left for the main screen.
+    open: async (page) => {
+      await page.getByTestId('message.continue').click();
+      await page.getByTestId('question.close').click();
+      await openDrawer(page);
+    },
+    ready: drawerShown,
+    drawerOpen: true,
+  },
 ];

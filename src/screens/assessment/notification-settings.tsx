@@ -137,6 +137,8 @@ const saveTileStyle = [
   atom('borderRadius', 2),
 ];
 
+const saveInactiveStyle = [atom('backgroundColor', '#FFFFFF'), atom('borderWidth', 1), atom('borderColor', '#DBD9DE')];
+
 interface DigestFormProps {
   readonly formData: unknown;
   readonly saved: DigestForm;
@@ -179,7 +181,7 @@ function DigestFormView({ formData, saved, isSaving }: DigestFormProps) {
         testID="manage-digest-subscription.hour"
       />
       <Pressable
-        style={[...saveTileStyle, atom('backgroundColor', isActive ? '#42e187' : '#dfdfdf')]}
+        style={[...saveTileStyle, isActive ? atom('backgroundColor', '#42e187') : saveInactiveStyle]}
         onPress={() => {
           if (isActive && !isSaving) store.dispatchAction({ 'action/name': 'save-digest-subscriptions', 'local-form': local });
         }}
@@ -326,7 +328,8 @@ function GatewayForm({ counselors }: { readonly counselors: readonly CounselorRe
             store.dispatchAction({ 'action/name': 'aknowledge-suggested-counselors', 'chosen-counselors': gatewayChoice(counselors, chosen) })
           }
           bgColor={isSharing ? '#42e187' : '#FBCA78'}
-          color="white"
+          // Dark on the amber, which white would not stand out from.
+          color={isSharing ? 'white' : '#353B46'}
           testID="suggested-counselor-gateway.continue"
         />
       </View>

@@ -8,14 +8,14 @@ import { Image, ScrollView, View, type ImageSourcePropType } from 'react-native'
 
 import { translate, type LangContextState } from '../../i18n';
 import { equal } from '../../core/equal';
-import { isRecord } from '../../core/guards';
-import { languageChoices, languageNames, selectAppRelease, selectCurrentUser, selectStaleThreshold, userUpdateBody, type User } from '../../state/db';
+import { languageChoices, languageNames, optionsToPairs, selectAppRelease, selectCurrentUser, selectStaleThreshold, userUpdateBody, type User } from '../../state/db';
 import type { LanguageCode } from '../../i18n/languages';
 import { AppText, SwitchField, TextField, divider, iconElement, isNonBlankString, spinner, type IconName } from '../../ui/base';
 import { Button, MenuRow, RadioGroup, SelectRow, selectCardParams, useRegisteredCallback, type ChoiceList } from '../../ui/forms';
 import { devModeFlag, useBusyMarker, useEntity, useLangContext, useNavigate, useStore, useSub } from '../../ui/hooks';
 import { atom } from '../../ui/style-atoms';
 import { ScreenFrame } from '../../ui/widgets';
+import { birthYearItems, businessResponsibilityItems, formOptions } from './interstitial-user-infos-capture';
 
 const defaultAvatar: ImageSourcePropType = require('../../../assets/docteur-korvesta.png');
 
@@ -24,40 +24,10 @@ export const currentUserMarker = ['vantu.entities/current-user'] as const;
 // ---------------------------------------------------------------------------
 // Pure rules
 
-export interface FormOption {
-  readonly value: unknown;
-  readonly text: string;
-}
-
-/** The {value, text} entries of one option list of the form data; nothing when it has none. */
-export function formOptions(formData: unknown, list: string): readonly FormOption[] {
-  const entries = isRecord(formData) ? formData[list] : undefined;
-  if (!Array.isArray(entries)) return [];
-  return entries.flatMap((entry: unknown) =>
-    isRecord(entry) && 'value' in entry && typeof entry.text === 'string' ? [{ value: entry.value, text: entry.text }] : [],
-  );
-}
+export { formOptions };
 
 export function formChoices(formData: unknown, list: string): ChoiceList {
-  return formOptions(formData, list).map(({ value, text }) => [value, text] as const);
-}
-
-/** The responsibilities offered to a user: those whose client kinds hold the user's. */
-export function businessResponsibilityItems(formData: unknown, user: User | null | undefined): ChoiceList {
-  const entries = isRecord(formData) ? formData.business_responsibility : undefined;
-  if (!Array.isArray(entries)) return [];
-  const kind = user?.client_kind;
-  return entries.flatMap((entry: unknown) =>
-    isRecord(entry) && typeof entry.text === 'string' && Array.isArray(entry.client_kind_env) && entry.client_kind_env.includes(kind)
-      ? [[entry.value, entry.text] as const]
-      : [],
-  );
-}
-
-/** Birth years from 13 years before the given time's year down to 92 years before it. */
-export function birthYearItems(nowMs: number): ChoiceList<number> {
-  const year = new Date(nowMs).getFullYear();
-  return Array.from({ length: 80 }, (_, i) => [year - 13 - i, String(year - 13 - i)] as const);
+  return optionsToPairs(formOptions(formData, list));
 }
 
 /** Saving would send nothing new: the stored user and the form give the same update body. */
@@ -493,7 +463,8 @@ function PrincipalLanguageRow() {
   const cbId = useRegisteredCallback((value) => {
     if (typeof value === 'string') store.dispatchEvent(['lang/set', value]);
   });
-  const current = lang != null && 'currentLang' in lang ? lang.currentLang : undefined;
+  const user = useSub(selectCurrentUser);
+  const current = lang != null && 'currentLang' in lang ? lang.currentLang : user?.lang;
   return (
     <MenuRow
       text={`${translate(lang, 'Principal language')} : ${languageName(current)}`}

@@ -1,0 +1,150 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { run } from '../../state/actions/actions.fixture';
+import { digestSubscriptionsByDay, type DigestForm } from '../../state/db';
+import {
+  ManageDigestSubscriptionScreen,
+  ResultsSharingScreen,
+  SuggestedCounselorGatewayScreen,
+  gatewayChoice,
+  isDigestSaveActive,
+  toggleDigestDay,
+  withDigestHour,
+  type CounselorRecord,
+} from './notification-settings';
+import { ada, formData, renderSettings, setCached, settingsDb } from './settings.fixture';
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: 1_700_000_000_000 });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const monday = { id: 'a'.repeat(24), day: 1, hour: 9, time_zone: 'Europe/Paris' };
+const wednesday = { id: 'b'.repeat(24), day: 3, hour: 9, time_zone: 'Europe/Paris' };
+
+describe('the digest SAVE rule', () => {
+  const saved = digestSubscriptionsByDay([monday]);
+  const none = digestSubscriptionsByDay([]);
+  it.each<[string, DigestForm, DigestForm, boolean]>([
+    ['Monday at 9, unchanged', saved, saved, false],
+    ['Monday removed and added back', saved, toggleDigestDay(toggleDigestDay(saved, saved, 1), saved, 1), false],
+    ['Monday removed', saved, toggleDigestDay(saved, saved, 1), true],
+    ['Tuesday added', saved, toggleDigestDay(saved, saved, 2), true],
+    ['the hour changed', saved, withDigestHour(saved, 18), true],
+    ['days chosen without an hour', none, toggleDigestDay(toggleDigestDay(none, none, 1), none, 2), false],
+    ['days and an hour chosen', none, withDigestHour(toggleDigestDay(none, none, 1), 9), true],
+  ])('%s: active %p', (_name, before, local, active) => {
+    expect(isDigestSaveActive(before, local)).toBe(active);
+  });
+
+  it('adds a day back with its saved subscription, a new one as the bare day', () => {
+    const local = toggleDigestDay(toggleDigestDay(saved, saved, 1), saved, 1);
+    expect(local.days.get(1)).toBe(monday);
+    expect(toggleDigestDay(saved, saved, 2).days.get(2)).toEqual({ day: 2 });
+  });
+});
+
+describe('the digest screen', () => {
+  it('shows the saved days, saves an edit, and starts afresh from the next saved state', async () => {
+    const { app, dispatchAction } = renderSettings(settingsDb(ada, { 'form-data': formData, 'digest-subscriptions': [monday] }), [
+      ['manage-digest-subscription', ManageDigestSubscriptionScreen],
+    ]);
+    const tile = (day: number) => screen.getByTestId(`manage-digest-subscription.day.${day}`);
+    expect(tile(1)).toHaveProp('accessibilityState', { checked: true });
+    expect(tile(2)).toHaveProp('accessibilityState', { checked: false });
+    expect(screen.getByText('M')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('manage-digest-subscription.save'));
+    expect(dispatchAction).not.toHaveBeenCalled();
+    fireEvent.press(tile(3));
+    fireEvent.press(screen.getByTestId('manage-digest-subscription.save'));
+    expect(dispatchAction).toHaveBeenCalledWith({
+      'action/name': 'save-digest-subscriptions',
+      'local-form': { days: new Map<number, object>([[1, monday], [3, { day: 3 }]]), hour: 9 },
+    });
+    fireEvent.press(tile(2));
+    await act(async () => {
+      setCached(app, 'digest-subscriptions', [monday, wednesday]);
+      await run();
+    });
+    expect(tile(2)).toHaveProp('accessibilityState', { checked: false });
+    expect(tile(3)).toHaveProp('accessibilityState', { checked: true });
+    expect(screen.getByTestId('manage-digest-subscription.save')).toHaveProp('accessibilityState', { disabled: true, busy: false });
+  });
+});
+
+const counselor = (id: string, fields: Partial<CounselorRecord> = {}): CounselorRecord => ({
+  id,
+  firstname: `First ${id}`,
+  lastname: `Last ${id}`,
+  avatar: `https://example.org/${id}.jpg`,
+  email: `${id}@example.org`,
+  chosen: false,
+  suggested: false,
+  ...fields,
+});
+
+describe('results sharing', () => {
+  const counselors = [counselor('maya', { chosen: true }), counselor('sam')];
+
+  it('leaves Validate disabled after a counselor is switched on and off', () => {
+    renderSettings(settingsDb(ada, { counselors }), [['results-sharing', ResultsSharingScreen]]);
+    const validate = () => screen.getByTestId('results-sharing.validate');
+    expect(validate()).toBeDisabled();
+    fireEvent(screen.getByTestId('results-sharing.counselor.sam'), 'valueChange', true);
+    expect(validate()).toBeEnabled();
+    fireEvent(screen.getByTestId('results-sharing.counselor.sam'), 'valueChange', false);
+    expect(validate()).toBeDisabled();
+  });
+
+  it('withdraws access: switching off the only counselor with access sends the empty choice', () => {
+    const { dispatchAction } = renderSettings(settingsDb(ada, { counselors }), [['results-sharing', ResultsSharingScreen]]);
+    fireEvent(screen.getByTestId('results-sharing.counselor.maya'), 'valueChange', false);
+    fireEvent.press(screen.getByTestId('results-sharing.validate'));
+    expect(dispatchAction).toHaveBeenCalledWith({ 'action/name': 'select-counselors', 'chosen-counselors': [] });
+  });
+});
+
+describe('the suggested-counselor gateway', () => {
+  it.each<[string, readonly CounselorRecord[], ReadonlySet<string>, readonly string[]]>([
+    ['nobody suggested', [counselor('a')], new Set(), []],
+    ['a suggested counselor switched off', [counselor('a', { suggested: true, chosen: true })], new Set(), []],
+    ['a counselor the gateway does not show keeps access', [counselor('a', { chosen: true }), counselor('b', { suggested: true })], new Set(['b']), ['a', 'b']],
+  ])('%s: sends %j', (_name, counselors, local, sent) => {
+    expect(gatewayChoice(counselors, local)).toEqual(sent);
+  });
+
+  it('without suggested counselors offers only to continue without sharing', () => {
+    const { dispatchAction } = renderSettings(settingsDb({ ...ada, client_name: 'Acme' }, { counselors: [counselor('a')] }), [
+      ['suggested-counselor-gateway', SuggestedCounselorGatewayScreen],
+    ]);
+    expect(screen.queryByTestId('suggested-counselor-gateway.counselor.a')).toBeNull();
+    expect(screen.getByText('Continue without sharing your personal results')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('suggested-counselor-gateway.continue'));
+    expect(dispatchAction).toHaveBeenCalledWith({ 'action/name': 'aknowledge-suggested-counselors', 'chosen-counselors': [] });
+  });
+
+  it('explains the organisation’s suggestion, and a counselor switched off is sent as withdrawn', () => {
+    const counselors = [counselor('maya', { suggested: true, chosen: true })];
+    const { dispatchAction } = renderSettings(settingsDb({ ...ada, client_name: 'Acme' }, { counselors }), [
+      ['suggested-counselor-gateway', SuggestedCounselorGatewayScreen],
+    ]);
+    expect(screen.getByTestId('suggested-counselor-gateway.explanation')).toHaveTextContent(/^Your organization Acme suggests/);
+    expect(screen.getByText('Continue and share your personal results with the selected counselors')).toBeTruthy();
+    fireEvent(screen.getByTestId('suggested-counselor-gateway.counselor.maya'), 'valueChange', false);
+    expect(screen.getByText('Continue without sharing your personal results')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('suggested-counselor-gateway.continue'));
+    expect(dispatchAction).toHaveBeenCalledWith({ 'action/name': 'aknowledge-suggested-counselors', 'chosen-counselors': [] });
+  });
+
+  it('shows no explanation to a user without an organisation name', () => {
+    renderSettings(settingsDb(ada, { counselors: [counselor('maya', { suggested: true })] }), [
+      ['suggested-counselor-gateway', SuggestedCounselorGatewayScreen],
+    ]);
+    expect(screen.queryByTestId('suggested-counselor-gateway.explanation')).toBeNull();
+    expect(screen.getByTestId('suggested-counselor-gateway.counselor.maya')).toBeTruthy();
+  });
+});
