@@ -118,18 +118,20 @@ test('first start: welcome, guest start, the questionnaires through every answer
   await expect(page.getByTestId('drawer.tests-badge')).toHaveCount(0);
   await page.getByTestId('drawer.personal-styles').click();
 
-  await expect(page.getByTestId('personal-styles.list')).toBeVisible();
+  // The home feed stays mounted behind, with style cards of its own.
+  const list = page.getByTestId('personal-styles.list');
+  await expect(list).toBeVisible();
   const cards: readonly (readonly [string, string, string])[] = [
     ['communication', 'How you get your message across', 'The Diplomat'],
     ['work_style', 'How you organise your work', 'The Strategist'],
     ['motivations', 'What drives you at work', 'The Achiever'],
   ];
   for (const [category, teaser, title] of cards) {
-    const card = page.getByTestId('personal-styles.list').getByTestId(`personal-styles.card-${category}`);
+    const card = list.getByTestId(`personal-styles.card-${category}`);
     await expect(card).toContainText(teaser);
     await expect(card).toContainText(title);
   }
-  await expect(page.getByTestId(/^personal-styles\.card-[a-z_]+$/)).toHaveCount(cards.length);
+  await expect(list.getByTestId(/^personal-styles\.card-[a-z_]+$/)).toHaveCount(cards.length);
   await expect(page.getByTestId('drawer.home')).not.toBeInViewport();
   await page.screenshot({ path: 'test-results/first-start-personal-styles.png' });
   expect(watched.errors).toEqual([]);

@@ -64,8 +64,9 @@ test('the feed of the sample account: a linked resource first, every kind of car
   await page.screenshot({ path: 'test-results/home-feed-cards.png' });
 
   // A suggestion saved from its card says so.
-  const suggestion = feedEntries(page, 'relevant-resource-').first();
-  await scrollFeedTo(page, suggestion);
+  const unsaved = feedEntries(page, 'relevant-resource-').filter({ has: page.getByRole('button', { name: 'Save', exact: true }) });
+  await scrollFeedTo(page, unsaved);
+  const suggestion = page.getByTestId(String(await unsaved.first().getAttribute('data-testid')));
   const save = suggestion.getByTestId('resource-card.save');
   await expect(save).toHaveAccessibleName('Save');
   await save.click();
@@ -84,5 +85,26 @@ test('the feed of the sample account: a linked resource first, every kind of car
   await expect(head).toContainText('The Trusted Manager');
   await page.screenshot({ path: 'test-results/home-feed-after-pull.png' });
 
+  expect(watched.errors).toEqual([]);
+});
+
+test("the agenda opens the course at its next coaching session", async ({ page, request }) => {
+  const watched = watch(page);
+  await storeSession(page, { 'vantu.entities/current-user': sampleUser }, await openSession(request));
+  await page.goto('/');
+
+  const agenda = feedEntries(page, 'agenda');
+  await expect(agenda).toBeVisible({ timeout: 20_000 });
+  await expect(agenda.getByTestId('agenda-card.course')).toHaveText('Leading with confidence');
+  await expect(agenda.getByTestId('home.ongoing-badge')).toHaveText('Ongoing');
+  // The session's date as the browser's clock reads it, day first.
+  await expect(agenda.getByTestId('agenda-card.next-session')).toContainText(/Next coaching session on: ?\d{2}\/01\/2027 \d{2}:\d{2}/);
+  await agenda.getByTestId('agenda-card.open').click();
+
+  const detail = page.getByTestId('course-detail');
+  await expect(detail).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Leading with confidence' })).toBeVisible();
+  await expect(detail).toContainText('Mid-course session');
+  await page.screenshot({ path: 'test-results/home-agenda-opened.png' });
   expect(watched.errors).toEqual([]);
 });

@@ -22,20 +22,22 @@ test('the personal styles, a style in detail, and the rating prompt sending a sa
   const watched = watch(page);
   await startLoggedIn(page, request);
   await openPersonalStyles(page);
+  // The home feed stays mounted behind, with cards and a prompt of its own.
+  const list = page.getByTestId('personal-styles.list');
 
   await expect(page.getByRole('heading', { name: 'Personal styles' })).toBeVisible();
-  const work = page.getByTestId('personal-styles.list').getByTestId('personal-styles.card-work_style');
+  const work = list.getByTestId('personal-styles.card-work_style');
   await expect(work).toContainText('How you organise your work');
   await expect(work).toContainText('The Strategist');
   await expect(work).toContainText('You see the big picture and plan the route to get there.');
-  const learning = page.getByTestId('personal-styles.list').getByTestId('personal-styles.card-learning_style');
+  const learning = list.getByTestId('personal-styles.card-learning_style');
   await expect(learning).toContainText('How you learn best');
   await expect(learning).toContainText('The Explorer');
   // Undiscovered styles have no card.
-  await expect(page.getByTestId('personal-styles.list').getByTestId('personal-styles.card-motivations')).toHaveCount(0);
+  await expect(list.getByTestId('personal-styles.card-motivations')).toHaveCount(0);
   // A new user is asked after the second card (the last one here).
-  const prompt = page.getByTestId('personal-styles.list').getByTestId('review-block');
-  await expect(page.getByTestId('personal-styles.list').getByTestId('review-block.title')).toHaveText('Enjoying Korvesta?');
+  const prompt = list.getByTestId('review-block');
+  await expect(list.getByTestId('review-block.title')).toHaveText('Enjoying Korvesta?');
   const cardBottom = await learning.evaluate((node) => node.getBoundingClientRect().bottom);
   const promptTop = await prompt.evaluate((node) => node.getBoundingClientRect().top);
   expect(promptTop).toBeGreaterThan(cardBottom);
@@ -69,10 +71,10 @@ test('the personal styles, a style in detail, and the rating prompt sending a sa
 
   await page.getByRole('link', { name: 'Go back' }).click();
   await expect(page.getByTestId('personal-styles.list')).toBeVisible();
-  await page.getByTestId('personal-styles.list').getByTestId('review-block.yes').click();
-  await expect(page.getByTestId('personal-styles.list').getByTestId('review-block.title')).toHaveText('How about a rating in the App Store, then?');
+  await list.getByTestId('review-block.yes').click();
+  await expect(list.getByTestId('review-block.title')).toHaveText('How about a rating in the App Store, then?');
   const storePage = context.waitForEvent('page');
-  await page.getByTestId('personal-styles.list').getByTestId('review-block.okay').click();
+  await list.getByTestId('review-block.okay').click();
   const store = await storePage;
   await expect.poll(() => store.url()).toBe(androidStorePage);
   await store.close();
@@ -86,13 +88,15 @@ test('"Not really" then "Remind me later" drops the prompt and keeps the cards',
   const watched = watch(page);
   await startLoggedIn(page, request);
   await openPersonalStyles(page);
-  await page.getByTestId('personal-styles.list').getByTestId('review-block.not-really').click();
-  await expect(page.getByTestId('personal-styles.list').getByTestId('review-block.title')).toHaveText('Would you mind giving us some feedback?');
-  await expect(page.getByTestId('personal-styles.list').getByTestId('review-block.remind-later')).toHaveText('Remind me later');
+  // The home feed stays mounted behind, with a prompt of its own.
+  const list = page.getByTestId('personal-styles.list');
+  await list.getByTestId('review-block.not-really').click();
+  await expect(list.getByTestId('review-block.title')).toHaveText('Would you mind giving us some feedback?');
+  await expect(list.getByTestId('review-block.remind-later')).toHaveText('Remind me later');
   await page.screenshot({ path: 'test-results/results-feedback-question.png' });
-  await page.getByTestId('personal-styles.list').getByTestId('review-block.remind-later').click();
-  await expect(page.getByTestId('personal-styles.list').getByTestId('review-block')).toHaveCount(0);
-  await expect(page.getByTestId('personal-styles.list').getByTestId('personal-styles.card-learning_style')).toBeVisible();
+  await list.getByTestId('review-block.remind-later').click();
+  await expect(list.getByTestId('review-block')).toHaveCount(0);
+  await expect(list.getByTestId('personal-styles.card-learning_style')).toBeVisible();
   expect(watched.errors).toEqual([]);
 });
 

@@ -131,7 +131,7 @@ test.describe('a hostile link does nothing harmful', () => {
   const harmless = (watched: Watched): void => {
     for (const call of watched.calls) {
       expect(decodeURIComponent(call.path)).not.toContain('..');
-      expect(call.path).not.toMatch(/%2f|%5c|course_subscription/i);
+      expect(call.path).not.toMatch(/%2f|%5c|course_subscriptions\//i);
     }
     expect(watched.dialogs).toEqual([]);
     expect(watched.errors).toEqual([]);

@@ -21,6 +21,7 @@ export async function openPersonalStyles(page: Page): Promise<void> {
 }
 
 export async function openStyleDetail(page: Page, category: string): Promise<void> {
+  // The home feed, mounted behind, has style cards of its own.
   await page.getByTestId('personal-styles.list').getByTestId(`personal-styles.card-${category}`).click();
   await expect(page.getByTestId('personal-style-detail')).toBeVisible();
 }

@@ -8,6 +8,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { type Page, expect, test } from '@playwright/test';
 import type { Result } from 'axe-core';
 
+import { serveResourceMedia } from './support-resources';
 import { servePictures } from './support-results';
 import { startAs } from './support-standin';
 import { tourAreas } from './tour';
@@ -114,6 +115,8 @@ for (const stop of stops) {
   test(`tour: ${stop.name} (${stop.account})`, async ({ page, request }) => {
     const errors = collectConsoleErrors(page);
     await servePictures(page.context());
+    // The home feed every logged-in stop starts on shows resources with their providers' pictures.
+    await serveResourceMedia(page.context());
     await startAs(page, request, stop.account);
     await stop.open(page, request);
     await stop.ready(page);

@@ -10,7 +10,6 @@ export {
   type TestsBadgeProps,
 } from './drawer-panel';
 export { browsingParams, focusedRoute, logNavigationState, type NavigationLog } from './log-navigation';
-export { HomePlaceholder, MainPlaceholder } from './main-placeholder';
 export { isResetState, makeNavigationRef, type NavigationRef, type ResetState } from './navigation-ref';
 export {
   PdfDownloadButton,

@@ -12,15 +12,11 @@ import { AppText, UiTouchableHighlight, divider, iconElement, spinner } from '..
 import { memoComponent, useEntity, useLangContext, useNavigate, useStore, useSub, useValueStable, type Selector } from '../../../ui/hooks';
 import { atom } from '../../../ui/style-atoms';
 import { PersonalStyleCard } from '../../assessment/archetypes';
+import { SessionDateText } from '../coaching';
 import { CompetencyCard, GoalToggle } from '../competencies/cards';
+import { OngoingBadgeHome } from '../courses';
 import { competencyLevelColors, isCompetencyLevel, type CompetencyDiscovery, type CompetencyLevel } from '../competencies/rules';
-import { agendaSessionIds, agendaTarget, type AgendaSession, type AgendaStep, type AgendaSubscription, type StyleDiscovery } from './rules';
-
-// GAP until the course screens reach main (their exports replace these three stand-ins):
-// import { OngoingBadgeHome, currentStepId } from '../courses'; import { SessionDateText } from '../coaching';
-const OngoingBadgeHome = () => null;
-const SessionDateText = (_props: { readonly session: AgendaSession }) => null;
-const currentStepId = (_steps: readonly AgendaStep[]): string | undefined => undefined;
+import { agendaSessionIds, agendaTarget, type AgendaSession, type AgendaSubscription, type StyleDiscovery } from './rules';
 
 const agendaPicture: ImageSourcePropType = require('../../../../assets/agenda.png');
 
@@ -224,7 +220,7 @@ function AgendaCardView({ activeCourseSubs }: AgendaCardProps) {
   const selector = useMemo(() => sessionEntriesSelector(ids), [ids]);
   const entries = useSub(selector);
   const isLoading = entries.some((entry) => entry === undefined);
-  const target = isLoading ? undefined : agendaTarget(activeCourseSubs, entries.map(sessionOf), currentStepId);
+  const target = isLoading ? undefined : agendaTarget(activeCourseSubs, entries.map(sessionOf));
   const separator = translate(lang, ': ');
   const open = () => {
     if (target === undefined) return;

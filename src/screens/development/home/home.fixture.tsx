@@ -1,7 +1,9 @@
 // Test equipment for the home feed: a user whose feed holds one of everything, cached the
-// way the loader stores it, and the answers a server gives for the same data.
+// way the loader stores it, and the list drawn batch by batch as a screen measures it.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
 import type { AppDb } from '../../../state/db';
-import { loggedInFixture } from '../../../state/actions/actions.fixture';
+import { loggedInFixture, run } from '../../../state/actions/actions.fixture';
 import { resource } from '../resources.fixture';
 import { withCache, type Cached } from '../tracks.fixture';
 import { homeSearchParams } from './rules';
@@ -170,4 +172,24 @@ export function homeDb(user: Readonly<Record<string, unknown>> = homeUser, cache
     feedResources.map((r) => ['external_resource', { external_resource_id: r.id }, r] as const),
   );
   return withCache(withResources, [...homeCache(), ...cached]);
+}
+
+/** The list keys of the entries the feed has drawn, in order. */
+export const shownKeys = (): string[] =>
+  screen.queryAllByTestId(/^home\.item\./).map((node) => String(node.props.testID).slice('home.item.'.length));
+
+/**
+ * Lets the list measure itself, and time pass between its batches, until it has drawn every
+ * entry; at least `rounds` times, so that answers still on their way arrive.
+ */
+export async function drawWholeFeed(rounds = 1, msPerRound = 100): Promise<void> {
+  for (let count = -1, round = 0; round < rounds || count !== shownKeys().length; round += 1) {
+    count = shownKeys().length;
+    const list = screen.queryByTestId('home.feed');
+    if (list !== null) {
+      fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 5000 } } });
+      fireEvent(list, 'contentSizeChange', 360, 100);
+    }
+    await act(() => run(msPerRound));
+  }
 }

@@ -5,13 +5,18 @@ import {
   firstPaging,
   homeSearchParams,
   homeTitle,
-  isReviewPending,
+  agendaItem,
+  agendaSessionIds,
+  agendaTarget,
   memoOnListAndPage,
   pageLoaded,
   pulled,
   relevantResourceItems,
   surveyResourceItems,
   targetedResourceItem,
+  type AgendaSession,
+  type AgendaStep,
+  type AgendaSubscription,
   type FeedSources,
   type HomeFeedItem,
   type Paging,
@@ -42,7 +47,7 @@ describe('the feed order', () => {
   });
   const everything: FeedSources = {
     targeted: targetedResourceItem('t', 'notification'),
-    agenda: { type: 'agenda', 'list-key': 'agenda', 'active-course-subs': [] },
+    agenda: { type: 'agenda', 'list-key': 'agenda', 'active-course-subs': [] as AgendaSubscription[] },
     reviewPending: true,
     testToDo: { type: 'test-to-do', 'list-key': 'test-to-do' },
     styles: [style('a'), style('b'), style('c')],
@@ -162,19 +167,62 @@ describe('the styles of the feed', () => {
   });
 });
 
-describe('a review waiting', () => {
-  const done = new Set(['answered']);
-  const isDone = (request: { readonly response_set_id?: unknown }) => done.has(String(request.response_set_id));
+describe('the agenda', () => {
+  const step = (course_step_identifier: string, course_step_completed: boolean, sessionId?: string) =>
+    ({
+      course_step_identifier,
+      course_step_completed,
+      course_step_type: sessionId === undefined ? 'personal_work' : 'coaching_session',
+      course_step_coaching_session_id: sessionId,
+      course_step_title: course_step_identifier,
+      course_step_items: [],
+      course_step_position: 1,
+      course_step_duration: 30,
+    }) as AgendaStep;
+  const course = (id: string, steps: readonly AgendaStep[], course_status = 'active') =>
+    ({ course_subscription_id: id, course_name: `Course ${id}`, course_status, course_steps: steps }) as unknown as AgendaSubscription;
+  const session = (id: string, courseId: string, status: string, scheduled_at: string | null, course_step_identifier: string) =>
+    ({ id, course_subscription_id: courseId, status, scheduled_at, course_step_identifier }) as AgendaSession;
 
-  it.each<[string, readonly Readonly<Record<string, unknown>>[], boolean]>([
-    ['a request with an unanswered response set', [{ response_set_id: 'open', status: 'started' }], true],
-    ['a request answered since', [{ response_set_id: 'answered', status: 'started' }], false],
-    ['an aborted request', [{ response_set_id: 'open', status: 'aborted' }], false],
-    ['a request without a response set of the user', [{ status: 'started' }], false],
-    ['one waiting among others', [{ response_set_id: 'answered' }, { status: 'started' }, { response_set_id: 'open', status: 'confirmed' }], true],
-    ['no request', [], false],
-  ])('%s', (_name, requests, expected) => {
-    expect(isReviewPending(requests, isDone)).toBe(expected);
+  const a = course('a', [step('a1', true, 's1'), step('a2', false)]);
+  const b = course('b', [step('b1', false, 's2'), step('b2', false, 's3')]);
+  const done = course('done', [step('d1', true), step('d2', true)]);
+
+  it.each<[string, readonly AgendaSubscription[], readonly (AgendaSession | undefined)[], string, string | undefined, string | undefined]>([
+    [
+      'the scheduled session that comes first, of whichever course',
+      [a, b],
+      [session('s1', 'a', 'reviewed', '2026-01-01T10:00:00Z', 'a1'), session('s3', 'b', 'scheduled', '2027-02-01T10:00:00Z', 'b2'), session('s2', 'b', 'scheduled', '2027-01-15T09:00:00Z', 'b1')],
+      'b',
+      'b1',
+      's2',
+    ],
+    [
+      'no session scheduled: the first unfinished step of the last course',
+      [b, a],
+      [session('s1', 'a', 'expected', null, 'a1'), undefined],
+      'a',
+      'a2',
+      undefined,
+    ],
+    ['no session scheduled and every step done: the last step', [a, done], [], 'done', 'd2', undefined],
+    ['a session marked scheduled without a time does not count', [a], [session('s1', 'a', 'scheduled', null, 'a1')], 'a', 'a2', undefined],
+  ])('opens %s', (_name, subs, sessions, courseId, stepId, sessionId) => {
+    const target = agendaTarget(subs, sessions);
+    expect([target?.course.course_subscription_id, target?.stepId, target?.nextSession?.id]).toEqual([courseId, stepId, sessionId]);
+  });
+
+  it('asks for the sessions of the coaching steps only', () => {
+    expect(agendaSessionIds([a, b])).toEqual(['s1', 's2', 's3']);
+  });
+
+  it.each<[string, readonly AgendaSubscription[], readonly string[] | undefined]>([
+    ['the courses not completed', [a, course('x', [], 'completed'), b], ['a', 'b']],
+    ['no agenda when every course is completed', [course('x', [], 'completed')], undefined],
+    ['no agenda without a course', [], undefined],
+  ])('holds %s', (_name, subs, shown) => {
+    const item = agendaItem(subs);
+    expect(item === undefined ? undefined : item.type === 'agenda' && item['active-course-subs'].map((s) => s.course_subscription_id)).toEqual(shown);
   });
 });
 

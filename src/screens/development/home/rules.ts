@@ -5,10 +5,12 @@
  */
 import { equal } from '../../../core/equal';
 import { sourceText } from '../../../i18n';
-import { isRecord, isTruthy } from '../../../core/guards';
+import { isRecord } from '../../../core/guards';
 import { interleaveLists } from '../../../core/helpers';
+import type { CoachingSession, CourseStep, CourseSubscription } from '../../../server/schemas';
 import { firstOpenQuestionnaire, type QuestionnaireProgress } from '../../../state/db';
 import { archetypesByCategory, hasArchetype, progressDiscoveries, type ArchetypeDiscovery } from '../../assessment/archetypes';
+import { currentStepId } from '../courses';
 import { latestPerCompetency, progressCompetencies, type CompetencyDiscovery, type CompetencyLevel } from '../competencies/rules';
 
 // ---------------------------------------------------------------------------
@@ -18,22 +20,10 @@ export type ResourceProvenance = 'notification' | 'deep-link';
 
 export type StyleDiscovery = ArchetypeDiscovery & { readonly archetype: string };
 
-/** A course subscription as the agenda reads it. */
-export interface AgendaSubscription {
-  readonly course_subscription_id: string;
-  readonly course_name?: string;
-  readonly course_status?: unknown;
-  readonly course_steps?: readonly AgendaStep[];
-  readonly [field: string]: unknown;
-}
-
-export interface AgendaStep {
-  readonly course_step_identifier: string;
-  readonly course_step_type?: unknown;
-  readonly course_step_completed?: unknown;
-  readonly course_step_coaching_session_id?: unknown;
-  readonly [field: string]: unknown;
-}
+/** A course subscription, its steps and a coaching session, as the agenda reads them. */
+export type AgendaSubscription = CourseSubscription;
+export type AgendaStep = CourseStep;
+export type AgendaSession = CoachingSession;
 
 export type HomeFeedItem =
   | { readonly type: 'targeted-resource'; readonly 'list-key': string; readonly external_resource_id: string; readonly 'feed-item-title-text': string }
@@ -182,21 +172,6 @@ export function agendaItem(subs: readonly AgendaSubscription[]): HomeFeedItem | 
   return active.length === 0 ? undefined : { type: 'agenda', 'list-key': 'agenda', 'active-course-subs': active };
 }
 
-/** A review request as the feed reads it. */
-export interface PendingReviewCandidate {
-  readonly response_set_id?: unknown;
-  readonly status?: unknown;
-  readonly [field: string]: unknown;
-}
-
-/**
- * A review is waiting while some request has a response set of the user's that is not done
- * (by the reviews screen's own rule); an aborted request waits for nobody.
- */
-export function isReviewPending<R extends PendingReviewCandidate>(requests: readonly R[], isDone: (request: R) => boolean): boolean {
-  return requests.some((request) => isTruthy(request.response_set_id) && request.status !== 'aborted' && !isDone(request));
-}
-
 export function testToDoItem(progress: QuestionnaireProgress | null | undefined): HomeFeedItem | undefined {
   return firstOpenQuestionnaire(progress) === null ? undefined : { type: 'test-to-do', 'list-key': 'test-to-do' };
 }
@@ -245,18 +220,10 @@ export function progressSources(progress: unknown): {
 // ---------------------------------------------------------------------------
 // The agenda
 
-export interface AgendaSession {
-  readonly status?: unknown;
-  readonly scheduled_at?: unknown;
-  readonly course_subscription_id?: unknown;
-  readonly course_step_identifier?: unknown;
-  readonly [field: string]: unknown;
-}
-
 /** The coaching-session ids of the subscriptions' steps, in order, each once. */
 export function agendaSessionIds(subs: readonly AgendaSubscription[]): readonly string[] {
   const ids = subs.flatMap((sub) =>
-    (sub.course_steps ?? []).flatMap((step) =>
+    sub.course_steps.flatMap((step) =>
       step.course_step_type === 'coaching_session' && typeof step.course_step_coaching_session_id === 'string'
         ? [step.course_step_coaching_session_id]
         : [],
@@ -269,8 +236,9 @@ export function agendaSessionIds(subs: readonly AgendaSubscription[]): readonly 
 export function nextScheduledSession<S extends AgendaSession>(sessions: readonly (S | undefined)[]): S | undefined {
   let next: S | undefined;
   for (const session of sessions) {
-    if (session === undefined || session.status !== 'scheduled' || typeof session.scheduled_at !== 'string') continue;
-    if (next === undefined || session.scheduled_at < String(next.scheduled_at)) next = session;
+    const at = session?.scheduled_at;
+    if (session === undefined || session.status !== 'scheduled' || typeof at !== 'string') continue;
+    if (next === undefined || at < String(next.scheduled_at)) next = session;
   }
   return next;
 }
@@ -283,22 +251,17 @@ export interface AgendaTarget<S> {
 
 /**
  * The course the agenda shows and the step it opens: the next session's, or the last course's
- * current step when no session is scheduled. `currentStepId` is the course screens' rule.
+ * current step when no session is scheduled.
  */
-export function agendaTarget<S extends AgendaSession>(
-  subs: readonly AgendaSubscription[],
-  sessions: readonly (S | undefined)[],
-  currentStepId: (steps: readonly AgendaStep[]) => string | undefined,
-): AgendaTarget<S> | undefined {
+export function agendaTarget<S extends AgendaSession>(subs: readonly AgendaSubscription[], sessions: readonly (S | undefined)[]): AgendaTarget<S> | undefined {
   const last = subs[subs.length - 1];
   if (last === undefined) return undefined;
   const scheduled = nextScheduledSession(sessions);
   const ofCourse = scheduled && subs.find((sub) => sub.course_subscription_id === scheduled.course_subscription_id);
   if (scheduled !== undefined && ofCourse !== undefined) {
-    const stepId = typeof scheduled.course_step_identifier === 'string' ? scheduled.course_step_identifier : undefined;
-    return { course: ofCourse, stepId, nextSession: scheduled };
+    return { course: ofCourse, stepId: scheduled.course_step_identifier, nextSession: scheduled };
   }
-  return { course: last, stepId: currentStepId(last.course_steps ?? []), nextSession: undefined };
+  return { course: last, stepId: currentStepId(last.course_steps), nextSession: undefined };
 }
 
 // ---------------------------------------------------------------------------

@@ -1,11 +1,13 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { parseStoreDataIdKey, storeDataIdKind } from '../../../server/store-data-id';
 import type { AppDb } from '../../../state/db';
 import { makeTestApp, run, type TestApp } from '../../../state/actions/actions.fixture';
 import { AppText } from '../../../ui/base';
 import { renderResourceScreens } from '../resources.fixture';
-import { fullAcl, homeDb, homeUser } from './home.fixture';
+import { formatDmyHm } from '../../../core/helpers';
+import type { Cached } from '../tracks.fixture';
+import { drawWholeFeed, fullAcl, homeDb, homeUser, ids, reviewRequest, session, shownKeys } from './home.fixture';
 import { HomeDrawerScreen } from './screen';
 
 beforeEach(() => {
@@ -17,19 +19,6 @@ afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
-
-const shownKeys = () => screen.queryAllByTestId(/^home\.item\./).map((node) => String(node.props.testID).slice('home.item.'.length));
-
-/** Lets the list measure itself until it has drawn every entry, batch by batch. */
-async function drawWholeFeed(): Promise<void> {
-  for (let count = -1; count !== shownKeys().length; ) {
-    count = shownKeys().length;
-    const list = screen.getByTestId('home.feed');
-    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 5000 } } });
-    fireEvent(list, 'contentSizeChange', 360, 100);
-    await act(() => run(100));
-  }
-}
 
 async function pull(): Promise<void> {
   const list = screen.getByTestId('home.feed');
@@ -87,9 +76,10 @@ describe('the home feed', () => {
 
   it('heads a competency by its level, with the ways to all competencies and to its goal', async () => {
     const app = await showHome(homeDb());
+    await drawWholeFeed();
     const card = screen.getByTestId('home-competency-card.empathy');
     expect(card).toHaveTextContent(/^Strength to build on/);
-    fireEvent.press(screen.getByTestId('route-link-row.competencies'));
+    fireEvent.press(within(card).getByTestId('route-link-row.competencies'));
     await act(() => run());
     expect(app.navigation).toContain('navigate:competencies');
     fireEvent.press(screen.getByTestId('goal-toggle.empathy'));
@@ -97,6 +87,43 @@ describe('the home feed', () => {
       expect.anything(),
       expect.objectContaining({ event: 'competency:bookmark:added', body: { competency_identifier: 'empathy' } }),
     );
+  });
+
+  it('shows the agenda of the next session and opens its step', async () => {
+    const app = await showHome(homeDb());
+    expect(shownKeys().slice(0, 3)).toEqual(['agenda', 'review-pending', 'test-to-do']);
+    expect(screen.getByTestId('agenda-card.course')).toHaveTextContent('Course 01');
+    expect(screen.getByTestId('agenda-card.next-session')).toHaveTextContent(`Next coaching session on: ${formatDmyHm('2027-01-14T10:00:00Z')}`);
+    fireEvent.press(screen.getByTestId('agenda-card.open'));
+    expect(app.flows.goToHighlightedCourseStep).toHaveBeenCalledWith(expect.anything(), {
+      title: 'Course 01',
+      course_subscription_id: ids.course,
+      course_step_identifier: 'kick-off',
+    });
+  });
+
+  it('without a session scheduled, opens the current step of the last course', async () => {
+    const app = await showHome(
+      homeDb(homeUser, [['course_coaching_session', { course_step_coaching_session_id: ids.nextSession }, session(ids.nextSession, 'reviewed', '2026-01-14T10:00:00Z', 'kick-off')]]),
+    );
+    expect(screen.queryByTestId('agenda-card.next-session')).toBeNull();
+    fireEvent.press(screen.getByTestId('agenda-card.open'));
+    expect(app.flows.goToHighlightedCourseStep).toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ course_step_identifier: 'kick-off' }));
+  });
+
+  it.each<[string, Cached, boolean]>([
+    ['while the user has not answered', [], true],
+    ['once the user answered (the cached response set is completed)', [['response_set', { response_set_id: ids.responseSet }, { response_set_id: ids.responseSet, completed: true }]], false],
+    ['when the server says it is answered', [['review_request', { review_request_id: ids.request }, reviewRequest({ response_set_completed: true })]], false],
+    ['for an aborted request', [['review_request', { review_request_id: ids.request }, reviewRequest({ status: 'aborted' })]], false],
+  ])('shows a review waiting %s: %p', async (_name, cached, shown) => {
+    await showHome(homeDb(homeUser, cached));
+    expect(screen.queryByTestId('review-pending-card') !== null).toBe(shown);
+  });
+
+  it('finds a review waiting among the cached requests for a user who may not see reviews', async () => {
+    await showHome(homeDb({ ...homeUser, acl: { ...fullAcl, see_reviews: false } }));
+    expect(screen.getByTestId('review-pending-card')).toHaveTextContent(/You have a 360 feedback review waiting/);
   });
 
   it('opens the questionnaires from the test to do', async () => {

@@ -16,7 +16,9 @@ import { memoComponent, useEntity, useLangContext, useRouteParams, useRunOnChang
 import { atom } from '../../../ui/style-atoms';
 import { ScreenFrame } from '../../../ui/widgets';
 import { ReviewBlock, useReviewDue } from '../../assessment/review-block';
+import { cachedCourseSubscription } from '../courses';
 import { ResourceNoticeItem } from '../resources';
+import { selectHasPendingReview } from '../review-requests';
 import { AgendaCard, HomeCompetencyCard, HomePersonalStyleCard, ReviewPendingCard, TestToDoCard } from './cards';
 import {
   agendaItem,
@@ -28,7 +30,6 @@ import {
   homeSearchParams,
   homeTitle,
   isFeedItem,
-  isReviewPending,
   memoOnListAndPage,
   pageLoaded,
   progressSources,
@@ -38,19 +39,11 @@ import {
   surveyResourceItems,
   targetedResourceItem,
   testToDoItem,
-  type AgendaSubscription,
   type HomeFeedEntry,
-  type PendingReviewCandidate,
   type RandomSource,
 } from './rules';
 
 type State = AppState<AppDb>;
-
-// GAP until the course and review screens reach main (their exports replace these three stand-ins):
-// import { cachedCourseSubscription } from '../courses'; import { reviewRequests, isSelfReviewCompleted } from '../reviews';
-const cachedCourseSubscription = (_store: unknown, _id: string): AgendaSubscription | undefined => undefined;
-const reviewRequests: Selector<readonly PendingReviewCandidate[]> = () => [];
-const isSelfReviewDone = (_state: State, _request: PendingReviewCandidate): boolean => false;
 
 // ---------------------------------------------------------------------------
 // Selections
@@ -61,9 +54,6 @@ const selectCanSeeReviews: Selector<boolean> = (state) => {
 };
 
 const selectCompetenciesHidden: Selector<boolean> = (state) => selectHiddenScreens(state)?.has('competencies') === true;
-
-/** Whether a review waits for the user among the cached requests, by the reviews screen's rule. */
-export const selectReviewPending: Selector<boolean> = (state) => isReviewPending(reviewRequests(state), (request) => isSelfReviewDone(state, request));
 
 // ---------------------------------------------------------------------------
 // The list
@@ -194,7 +184,7 @@ function Feed({ external_resource_id, resourceProvenance, random = Math.random, 
   const survey = useEntity(['search-resources', homeSearchParams('survey', paging.shownPage)]);
   const relevance = useEntity(['search-resources', homeSearchParams('relevance', paging.shownPage)]);
   const courses = useEntity(['course_subscriptions']);
-  const reviewPending = useSub(selectReviewPending);
+  const reviewPending = useSub(selectHasPendingReview);
   const competenciesHidden = useSub(selectCompetenciesHidden);
   const ratingPromptDue = useReviewDue();
 
