@@ -312,17 +312,13 @@ function GatewayForm({ counselors }: { readonly counselors: readonly CounselorRe
   const [chosen, setChosen] = useState(() => chosenIds(suggested));
   // The choice being saved, and whether its save has started; the user leads on only once it is kept.
   const [saving, setSaving] = useState<{ readonly choice: ReadonlySet<string>; readonly started: boolean } | null>(null);
+  if (saving !== null && !saving.started && isBusy) setSaving({ ...saving, started: true });
+  const settled = saving !== null && saving.started && !isBusy;
+  // A failed save has shown its popup; the user stays here with the choice, free to try again.
+  const isKept = settled && isChoiceSaved(counselors, saving.choice);
   useEffect(() => {
-    if (saving === null) return;
-    if (isBusy) {
-      if (!saving.started) setSaving({ ...saving, started: true });
-      return;
-    }
-    if (!saving.started) return;
-    setSaving(null);
-    // A failed save has shown its popup; the user stays here with the choice to try again.
-    if (isChoiceSaved(counselors, saving.choice)) navigation.reset({ index: 0, routes: [{ name: 'questionnaires' }] });
-  }, [isBusy, saving, counselors, navigation]);
+    if (isKept) navigation.reset({ index: 0, routes: [{ name: 'questionnaires' }] });
+  }, [isKept, navigation]);
   const proceed = () => {
     const choice = gatewayChoice(counselors, chosen);
     if (!gatewayNeedsSave(counselors, choice)) {
@@ -360,7 +356,7 @@ function GatewayForm({ counselors }: { readonly counselors: readonly CounselorRe
               ? translate(lang, 'Continue and share your personal results with the selected counselors')
               : translate(lang, 'Continue without sharing your personal results')
           }
-          isBusy={isBusy || saving !== null}
+          isBusy={isBusy || (saving !== null && !saving.started) || isKept}
           cb={proceed}
           bgColor={isSharing ? '#42e187' : '#FBCA78'}
           // Dark on the amber, which white would not stand out from.
