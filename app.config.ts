@@ -98,6 +98,8 @@ const config: ExpoConfig = {
       { userTrackingPermission: 'Crash reports help us fix problems in the app.' },
     ],
     '@sentry/react-native/expo',
+    // The native PDF view's libraries on Android.
+    '@config-plugins/react-native-pdf',
   ],
   extra: {
     endpoints: { api, asset, site },

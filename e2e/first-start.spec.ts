@@ -1,13 +1,14 @@
 // A new user's first start on a phone-sized screen: the welcome screen, the guest start, the
-// guest's questionnaires through the drawer's tests badge (the mandatory one through every
-// answer kind), the test result and the personal styles discovered.
-import { type APIRequestContext, type Page, expect, test } from '@playwright/test';
+// privacy policy and the first-run gateways, the guest's questionnaires (the mandatory one through
+// every answer kind, the others through the drawer's tests badge) with the profile asked after
+// each, the test result and the personal styles discovered.
+import { type Page, expect, test } from '@playwright/test';
 
-import type { ResponseSet } from '../stand-in/data/entities/questionnaires';
 import { storedToken, watch } from './support';
-import { answerShownQuestion, chosenAnswers, givenAnswers, standInSet, type Given } from './support-questionnaires';
+import { heldUser, passFirstRunGateways, submitBasicInfos, submitSpokenLanguages } from './support-gateways';
+import { answerWholeSet, standInSet } from './support-questionnaires';
 import { servePictures } from './support-results';
-import { heldResponseSet, responseSetIdsOf } from './support-standin';
+import { responseSetIdsOf } from './support-standin';
 
 test.use({ viewport: { width: 360, height: 640 } });
 
@@ -15,7 +16,7 @@ const everyAnswerKind = ['checkbox', 'radio', 'radio_image', 'radio_image_text',
 
 /** The logged-in main screen, with the drawer closed. */
 async function expectMain(page: Page): Promise<void> {
-  await expect(page.getByTestId('main.placeholder')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('home.feed')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('home.frame.menu')).toBeVisible();
 }
 
@@ -33,19 +34,6 @@ async function fontsSwapped(page: Page): Promise<void> {
     await document.fonts.ready;
     await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
   });
-}
-
-/** Answers the questionnaire on screen to its end, checking the counter at each question. */
-async function answerWholeSet(page: Page, request: APIRequestContext, set: ResponseSet): Promise<readonly Given[]> {
-  const total = Object.keys(set.questions).length;
-  const given: Given[] = [];
-  for (let i = 1; i <= total; i += 1) {
-    await expect(page.getByTestId('question.counter')).toHaveText(`${i} on ${total}`);
-    given.push(await answerShownQuestion(page, set));
-  }
-  await expect.poll(async () => (await heldResponseSet(request, set.response_set_id)).completed, { timeout: 20_000 }).toBe(true);
-  expect(chosenAnswers(set, await heldResponseSet(request, set.response_set_id))).toEqual(givenAnswers(set, given));
-  return given;
 }
 
 test('first start: welcome, guest start, the questionnaires through every answer kind, the test result and the personal styles', async ({
@@ -75,35 +63,36 @@ test('first start: welcome, guest start, the questionnaires through every answer
   await expect(page.getByTestId('warning.guest')).toHaveText('START AS GUEST');
   await page.screenshot({ path: 'test-results/first-start-warning.png' });
 
-  // The guest account is made and logged in; without the privacy gateway the app lands on the main screen.
+  // The guest account is made and logged in: the privacy policy, the first-run message and the
+  // suggested counselor lead to the mandatory questionnaire.
   await page.getByTestId('warning.guest').click();
-  await expectMain(page);
+  await passFirstRunGateways(page);
   await expect(page.getByTestId('welcome.screen')).toHaveCount(0);
   const token = await storedToken(page);
   if (token === null) throw new Error('the guest start stored no session');
   const sets = await Promise.all((await responseSetIdsOf(request, token)).map((id) => standInSet(request, token, id)));
   expect(sets).toHaveLength(3);
   const [mandatory, second, third] = sets;
-  await page.screenshot({ path: 'test-results/first-start-main.png' });
 
   // The mandatory questionnaire, every answer kind on the way.
-  await openQuestionnairesAt(page, '0%');
   await expect(page.getByTestId('question.counter')).toBeVisible();
   await page.screenshot({ path: 'test-results/first-start-first-question.png' });
   const given = await answerWholeSet(page, request, mandatory);
   expect([...new Set(given.map((g) => mandatory.questions[g.questionId].answers_kind))].sort()).toEqual(everyAnswerKind);
 
-  // One questionnaire done: the app asks for the basic profile form, a screen not built yet, and
-  // so falls back to the main screen. The same happens after the second (the spoken languages).
+  // One questionnaire done: the basic information is asked, then the main screen shows. A
+  // student has no job, so no job questions will come.
+  const birthYear = String(new Date().getFullYear() - 13 - 2);
+  await submitBasicInfos(page, { gender: 'Male', birthYear, responsibility: 'Student', nationality: 'Spain' });
   await expectMain(page);
+  await page.screenshot({ path: 'test-results/first-start-main.png' });
   await openQuestionnairesAt(page, '34%');
   await answerWholeSet(page, request, second);
-  await expectMain(page);
 
-  // The request for the spoken-languages form stays in memory until that missing screen clears
-  // it, and would come first again; the app started anew forgets it.
-  await page.reload();
+  // Two done: the spoken languages.
+  await submitSpokenLanguages(page, ['es']);
   await expectMain(page);
+  await expect.poll(() => heldUser(request, token)).toMatchObject({ business_responsibility: 'student', nationality: 'ES', preferred_languages: ['es'] });
   await openQuestionnairesAt(page, '67%');
   await answerWholeSet(page, request, third);
 

@@ -48,7 +48,7 @@ test('log-in with the password: a wrong one shows the error popup, the right one
   await submit.click();
   await expect(page.getByTestId('drawer.home')).toBeAttached();
   await expect(page.getByTestId('home.frame.menu')).toBeVisible();
-  await expect(page.getByTestId('main.placeholder')).toBeVisible();
+  await expect(page.getByTestId('home.feed')).toBeVisible();
   await expect(page.getByTestId('login-form.screen')).toHaveCount(0);
   expect(await storedToken(page)).toMatch(/^[0-9a-f]{48}$/);
   const posts = watched.calls.filter((c) => c.method === 'POST' && c.path === '/api/v1/sessions');

@@ -24,7 +24,7 @@ async function expectLoggedOutMain(page: Page): Promise<void> {
 
 async function expectLoggedInMain(page: Page): Promise<void> {
   await expect(page.getByTestId('drawer.home')).toBeAttached();
-  await expect(page.getByTestId('main.placeholder')).toBeVisible();
+  await expect(page.getByTestId('home.feed')).toBeVisible();
 }
 
 test('first start shows the logged-out main screen and stores an installation id', async ({ page }) => {

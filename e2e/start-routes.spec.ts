@@ -1,10 +1,10 @@
-// Start-ups whose first screen the build does not have yet land on "main" instead of staying on
-// the splash screen: the guest's privacy-policy gateway, the mandatory-tests message.
+// Start-ups that stop at a gateway show it, not the splash screen: the guest's privacy-policy
+// gateway, and the welcome back of an account with a mandatory questionnaire still open.
 import { expect, test } from '@playwright/test';
 
 import { openSession, sampleUser, standInUrl, storeSession, watch } from './support';
 
-test('a guest whose privacy policy is pending lands on the main screen, not the splash screen', async ({ page, request }) => {
+test('a guest whose privacy policy is pending lands on the privacy-policy gateway, not the splash screen', async ({ page, request }) => {
   const watched = watch(page);
   const answer = await request.post(`${standInUrl}/api/v1/anonymous`, { data: { os: 'web', version: '1', lang: 'en' } });
   expect(answer.status()).toBe(201);
@@ -13,14 +13,13 @@ test('a guest whose privacy policy is pending lands on the main screen, not the 
   await storeSession(page, { 'vantu.entities/current-user': { lang: 'en' } }, token);
 
   await page.goto('/');
-  await expect(page.getByTestId('drawer.home')).toBeAttached();
-  await expect(page.getByTestId('main.placeholder')).toBeVisible();
+  await expect(page.getByTestId('privacy-policy-gateway')).toBeVisible();
   await expect(page.getByTestId('splash-screen')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/start-guest.png' });
   expect(watched.errors).toEqual([]);
 });
 
-test('an account with an open mandatory questionnaire lands on the main screen, not the splash screen', async ({
+test('an account with an open mandatory questionnaire lands on the welcome-back message, not the splash screen', async ({
   page,
   request,
 }) => {
@@ -51,8 +50,7 @@ test('an account with an open mandatory questionnaire lands on the main screen, 
   });
 
   await page.goto('/');
-  await expect(page.getByTestId('drawer.home')).toBeAttached();
-  await expect(page.getByTestId('main.placeholder')).toBeVisible();
+  await expect(page.getByTestId('message.welcome-back')).toContainText('Hello, Ada.');
   await expect(page.getByTestId('splash-screen')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/start-mandatory-tests.png' });
   expect(watched.errors).toEqual([]);

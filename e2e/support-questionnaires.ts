@@ -4,7 +4,8 @@ import { type APIRequestContext, type Page, expect } from '@playwright/test';
 
 import type { ResponseSet } from '../stand-in/data/entities/questionnaires';
 import { standInUrl, storeSession } from './support';
-import { type HeldResponseSet, openGuestSession, responseSetIdsOf } from './support-standin';
+import { passFirstRunGateways } from './support-gateways';
+import { type HeldResponseSet, heldResponseSet, openGuestSession, responseSetIdsOf } from './support-standin';
 
 export const responseSetPath = (id: string): string => `/api/v1/questionnaires/response_sets/${id}`;
 
@@ -27,13 +28,13 @@ export async function openQuestionnairesFromDrawer(page: Page): Promise<void> {
   await page.getByTestId('drawer.tests-badge').click();
 }
 
-/** A new guest, logged in, opened on the questionnaires from the main screen. */
+/** A new guest, logged in, opened on the questionnaires through the gateways of a first start. */
 export async function openQuestionnairesAsGuest(page: Page, request: APIRequestContext): Promise<Guest> {
   const token = await openGuestSession(request);
   const [setId] = await responseSetIdsOf(request, token);
   await storeSession(page, { 'vantu.entities/current-user': { lang: 'en' } }, token);
   await page.goto('/');
-  await openQuestionnairesFromDrawer(page);
+  await passFirstRunGateways(page);
   return { token, setId };
 }
 
@@ -132,4 +133,17 @@ function chosen(set: ResponseSet, questionId: string, answer: Readonly<Record<st
   if (typeof answer.verbatim === 'string') return { verbatim: answer.verbatim };
   const answerIds = Array.isArray(answer.answer_ids) ? answer.answer_ids.map(String) : [];
   return { answer_ids: set.questions[questionId]?.answers_kind === 'checkbox' ? [...answerIds].sort() : answerIds };
+}
+
+/** Answers the questionnaire on screen to its end, checking the counter at each question and what the stand-in holds. */
+export async function answerWholeSet(page: Page, request: APIRequestContext, set: ResponseSet): Promise<readonly Given[]> {
+  const total = Object.keys(set.questions).length;
+  const given: Given[] = [];
+  for (let i = 1; i <= total; i += 1) {
+    await expect(page.getByTestId('question.counter')).toHaveText(`${i} on ${total}`);
+    given.push(await answerShownQuestion(page, set));
+  }
+  await expect.poll(async () => (await heldResponseSet(request, set.response_set_id)).completed, { timeout: 20_000 }).toBe(true);
+  expect(chosenAnswers(set, await heldResponseSet(request, set.response_set_id))).toEqual(givenAnswers(set, given));
+  return given;
 }

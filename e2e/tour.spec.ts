@@ -33,6 +33,11 @@ const designedContrast: readonly { readonly foreground: string; readonly backgro
   { foreground: '#47a8d8', background: '#ffffff', reason: "the competency detail's unselected point-of-view tabs: the primary blue on white" },
   { foreground: '#ffffff', background: '#f99d14', reason: "the track card's ongoing tag: white on orange" },
   { foreground: '#ff0000', background: '#ffffff', reason: "a corrected question's wrong answers and verdict in red on white" },
+  { foreground: '#ffffff', background: '#5cd17f', reason: "the course card's Ongoing badge: white on green" },
+  { foreground: '#dbd9de', background: '#ffffff', reason: "a finished course step's label in light grey on white" },
+  { foreground: '#ff9800', background: '#ffffff', reason: "the share-results gate's counselor role in orange on white" },
+  { foreground: '#4e7dc9', background: '#ffffff', reason: 'the course screens\' step titles, awaiting labels and actions in blue on white' },
+  { foreground: '#ffffff', background: '#4e7dc9', reason: "the home feed's review-waiting card: white on its blue" },
   { foreground: '#ffffff', background: '#ef3b2c', reason: 'the account reset and deletion buttons: white on their warning red' },
 ];
 

@@ -54,7 +54,7 @@ test('npm run web without a display serves the app, logs in by its link, and sto
 
     await page.goto(link);
     await expect(page.getByTestId('drawer.home')).toBeAttached({ timeout: 120_000 });
-    await expect(page.getByTestId('main.placeholder')).toBeVisible();
+    await expect(page.getByTestId('home.feed')).toBeVisible();
     await page.screenshot({ path: 'test-results/web-command-logged-in.png' });
   } finally {
     web.kill('SIGTERM');

@@ -11,6 +11,11 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { __esModule: true, WebView: View, default: View };
 });
+// Nor does the PDF view's; tests draw the PDF port's fake (src/platform/pdf-viewer.fake.tsx).
+jest.mock('react-native-pdf', () => {
+  const { View } = require('react-native');
+  return { __esModule: true, default: View };
+});
 // The download library's native module does not exist under jest either; tests that use it give their own.
 jest.mock('react-native-blob-util', () => ({
   __esModule: true,

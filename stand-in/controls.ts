@@ -5,8 +5,12 @@ import type { Express, Request, Response } from 'express';
 
 import type { Failure, StandInContext } from './context';
 import { entityDataOf } from './data/entities';
+import { resetPdfReports } from './routes/pdf-report';
 import { resetAccountActions } from './routes/account-actions';
+import { resetCoaching } from './routes/coaching';
+import { resetCourses } from './routes/courses';
 import { isRecord } from './routes/request';
+import { registerReviewControls, resetReviews } from './routes/reviews';
 import { sessionActionsDataOf, startingActivity } from './routes/session-actions';
 import { registerSettingsControls } from './settings-controls';
 
@@ -78,8 +82,14 @@ export function registerControls(app: Express, ctx: StandInContext): void {
       return;
     }
     sessionActionsDataOf(ctx).events.set(account.id, startingActivity(account.id));
+    resetCourses(ctx);
+    resetCoaching(ctx);
+    resetReviews(ctx, account.id);
+    resetPdfReports(ctx, account.id);
     res.status(204).end();
   });
+
+  registerReviewControls(app, ctx);
 
   // What the stand-in holds for a response set: its owner, its state and the answers as stored.
   app.get('/__stand-in/response_sets/:id', (req, res) => {

@@ -6,6 +6,7 @@ import express, { type Express, type NextFunction, type Request, type Response }
 import { type StandInContext, makeContext } from './context';
 import { registerControls } from './controls';
 import { registerAll } from './routes';
+import { registerAssets } from './routes/coaching';
 
 export interface StandIn extends Listening {
   readonly ctx: StandInContext;
@@ -78,6 +79,7 @@ export function makeApp(ctx: StandInContext, options: StandInOptions = {}) {
   const api = express.Router();
   registerAll(api, ctx);
   app.use('/api', api);
+  registerAssets(app, ctx);
 
   app.use((_req, res) => {
     res.status(404).json({ error: 'not_found' });

@@ -1,5 +1,5 @@
-// The screens of the shell: the logged-in home (a placeholder until the home feed exists) and
-// the drawer, opened from its menu button, for both sample accounts.
+// The screens of the shell: the drawer, opened from its menu button, for both sample accounts
+// (the home feed it opens on is the home area's stop).
 import { type Page, expect } from '@playwright/test';
 
 import type { TourStop } from './stop';
@@ -24,15 +24,17 @@ const drawerShown = async (page: Page): Promise<void> => {
 };
 
 export const stops: readonly TourStop[] = [
-  {
-    name: 'home',
-    account: 'sample',
-    open: async () => {},
-    ready: async (page) => {
-      await expect(page.getByTestId('home.frame.menu')).toBeVisible();
-      await expect(page.getByTestId('main.placeholder')).toBeVisible();
-    },
-  },
   { name: 'drawer', account: 'sample', open: openDrawer, ready: drawerShown, drawerOpen: true },
-  { name: 'drawer-limited', account: 'limited', open: openDrawer, ready: drawerShown, drawerOpen: true },
+  {
+    name: 'drawer-limited',
+    account: 'limited',
+    // Welcomed back to an open mandatory questionnaire, left for the main screen.
+    open: async (page) => {
+      await page.getByTestId('message.continue').click();
+      await page.getByTestId('question.close').click();
+      await openDrawer(page);
+    },
+    ready: drawerShown,
+    drawerOpen: true,
+  },
 ];

@@ -1,8 +1,7 @@
 /**
  * Wires the state controller, the action table and the work they start in one place: the
  * thunk table of the controller and the flows of the action table, each bound to the ports
- * it needs. Members whose code is not in the app yet say so on the console and do nothing;
- * each is replaced here, by one line, when its code arrives.
+ * it needs.
  */
 import { deviceLanguage } from '../i18n';
 import type { AppInfoPort } from '../platform/app-info';
@@ -16,14 +15,19 @@ import { initialNotificationPayload, makeDeepLinkThunks } from '../routes/deep-l
 import { makeAnswerSync, makeQuestionnaireFns, type AnswerSyncDeps, type AnswerSyncThunks } from '../state/answer-sync';
 import { defaultDownloadPorts, downloadPdfFromNetwork } from '../state/file-download/index';
 import { makeActionThunks, makeSessionActions, type ActionFlows, type PushTokenSource, type SessionActions } from '../state/actions';
+import { makeAccountFlows, makeAccountThunks } from '../state/actions/account';
 import { makeActivityFlows, makeActivityThunks } from '../state/actions/activity';
+import { makeCourseFlows } from '../state/actions/courses';
+import { makePdfReportFlows } from '../state/actions/pdf-report';
+import { makePolls } from '../state/actions/polls';
+import { makeReviewFlows } from '../state/actions/reviews';
 import { makeBootThunks } from './boot';
 import type { AppDb } from '../state/db';
 import type { Scheduler } from '../core/scheduler';
 import type { Controller } from '../state/store';
 import { makeStateDb } from '../state/control';
 import type { AppReconciler, ThunkTable } from '../state/thunk-table';
-import { type Print, logWarning } from '../core/log';
+import type { Print } from '../core/log';
 
 export interface AssemblyDeps {
   readonly scheduler: Scheduler;
@@ -46,86 +50,6 @@ export interface Assembly {
   readonly session: SessionActions;
   readonly answerSync: AnswerSyncThunks;
 }
-
-// ---------------------------------------------------------------------------
-// Stand-ins for code that is not in the app yet
-
-/** A member whose code is not in the app yet: it says so on the console and does nothing. */
-function notInAppYet(name: string): (...args: readonly unknown[]) => undefined {
-  return () => {
-    logWarning(`${name}: not in this build yet`);
-    return undefined;
-  };
-}
-
-type AccountThunkName =
-  | 'updateUser'
-  | 'updateUserLang'
-  | 'updateSpokenLanguages'
-  | 'sendFeedbackTicket'
-  | 'fetchFormData'
-  | 'captureUserInfos';
-
-const accountThunksStandIn: Pick<ThunkTable, AccountThunkName> = {
-  updateUser: notInAppYet('update-user'),
-  updateUserLang: notInAppYet('update-user-lang'),
-  updateSpokenLanguages: notInAppYet('update-spoken-languages'),
-  sendFeedbackTicket: notInAppYet('send-feedback-ticket'),
-  fetchFormData: notInAppYet('fetch-form-data'),
-  captureUserInfos: notInAppYet('capture-user-infos'),
-};
-
-type AccountFlowName =
-  | 'saveCounselorChoice'
-  | 'aknowledgeSuggestedCounselors'
-  | 'sendPasswordChange'
-  | 'clearPasswordStates'
-  | 'saveDigestForm'
-  | 'sendAccountDeletion';
-
-const accountFlowsStandIn: Pick<ActionFlows, AccountFlowName> = {
-  saveCounselorChoice: notInAppYet('select-counselors'),
-  aknowledgeSuggestedCounselors: notInAppYet('aknowledge-suggested-counselors'),
-  sendPasswordChange: notInAppYet('change-password'),
-  clearPasswordStates: notInAppYet('clear-password-states'),
-  saveDigestForm: notInAppYet('save-digest-subscriptions'),
-  sendAccountDeletion: notInAppYet('user/delete-account'),
-};
-
-type CourseFlowName =
-  | 'pollLatestPdfReport'
-  | 'stopLatestPdfReportPoll'
-  | 'courseUpdateNotepad'
-  | 'courseAddMessage'
-  | 'courseCompleteWorkItem'
-  | 'courseCompleteStep'
-  | 'completeCourseResource'
-  | 'submitSessionReview'
-  | 'completeCourse'
-  | 'pollSessionScheduling'
-  | 'goToHighlightedCourseStep'
-  | 'upsertReviewRequest'
-  | 'sendReviewConfirmation'
-  | 'requestReviewReport'
-  | 'openReviewReport';
-
-const courseFlowsStandIn: Pick<ActionFlows, CourseFlowName> = {
-  pollLatestPdfReport: notInAppYet('fetch-latest-pdf-report'),
-  stopLatestPdfReportPoll: notInAppYet('stop-latest-pdf-report-poll'),
-  courseUpdateNotepad: notInAppYet('course-update-notepad'),
-  courseAddMessage: notInAppYet('course-add-message'),
-  courseCompleteWorkItem: notInAppYet('course-complete-work-item'),
-  courseCompleteStep: notInAppYet('course-complete-step'),
-  completeCourseResource: notInAppYet('course-complete-resource'),
-  submitSessionReview: notInAppYet('course-submit-session-review'),
-  completeCourse: notInAppYet('course-complete'),
-  pollSessionScheduling: notInAppYet('check-course-session-scheduling'),
-  goToHighlightedCourseStep: notInAppYet('go-to-highlighted-course-step'),
-  upsertReviewRequest: notInAppYet('upsert-review-request-draft'),
-  sendReviewConfirmation: notInAppYet('confirm-review-request'),
-  requestReviewReport: notInAppYet('generate-review-report'),
-  openReviewReport: notInAppYet('nav-to-review-report'),
-};
 
 // ---------------------------------------------------------------------------
 // The assembly
@@ -167,9 +91,12 @@ export function assembleStore(deps: AssemblyDeps): Assembly {
     answerSync: answerSyncDeps,
   });
 
+  // Every poll of the store follows one rule: one per subject, none past its session.
+  const polls = makePolls();
+
   const flows: ActionFlows = {
     ...activityFlows,
-    ...accountFlowsStandIn,
+    ...makeAccountFlows({ deviceTimeZone: () => deps.locale.timeZone(), resetSession: (reconciler) => session.resetSession(reconciler) }),
     runAccountReset: (reconciler) => boot.runAccountReset(reconciler),
     downloadPdfFromNetwork: (reconciler, request) =>
       downloadPdfFromNetwork(
@@ -177,7 +104,9 @@ export function assembleStore(deps: AssemblyDeps): Assembly {
         { 'action/name': 'download-pdf-from-network', ...request },
         { ...defaultDownloadPorts, appInfo: deps.appInfo, print: deps.print },
       ),
-    ...courseFlowsStandIn,
+    ...makeCourseFlows(polls),
+    ...makeReviewFlows(polls),
+    ...makePdfReportFlows(polls),
   };
 
   const deepLinks = makeDeepLinkThunks({
@@ -206,7 +135,7 @@ export function assembleStore(deps: AssemblyDeps): Assembly {
     bootSequence: boot.bootSequence,
     ...deepLinks,
     ...activityThunks,
-    ...accountThunksStandIn,
+    ...makeAccountThunks(),
   };
 
   const questionnaireFns = makeQuestionnaireFns({ now: () => deps.scheduler.now() });

@@ -9,12 +9,28 @@ const option = (value: string | number, text: string) => ({ value, text });
 export function makeFormData(): Record<string, readonly Record<string, unknown>[]> {
   return {
     gender: [option('female', 'Female'), option('male', 'Male'), option('other', 'Other')],
-    countries: [option('FR', 'France'), option('DE', 'Germany'), option('GB', 'United Kingdom')],
+    countries: [
+      option('BR', 'Brazil'),
+      option('CN', 'China'),
+      option('FR', 'France'),
+      option('DE', 'Germany'),
+      option('IT', 'Italy'),
+      option('ES', 'Spain'),
+      option('GB', 'United Kingdom'),
+    ],
     degrees: [option('bachelor', 'Bachelor'), option('master', 'Master'), option('phd', 'PhD')],
     industries: [option('education', 'Education'), option('software', 'Software')],
     functions: [option('engineering', 'Engineering'), option('sales', 'Sales')],
     years_of_experience: [option('0-2', '0 to 2 years'), option('3-5', '3 to 5 years'), option('6+', '6 years and more')],
-    external_resource_langs: [option('en', 'English'), option('fr', 'French')],
+    external_resource_langs: [
+      option('en', 'English'),
+      option('fr', 'French'),
+      option('es', 'Spanish'),
+      option('it', 'Italian'),
+      option('de', 'German'),
+      option('pt', 'Portuguese'),
+      option('zh', 'Chinese'),
+    ],
     weekday: [
       option(1, 'Monday'),
       option(2, 'Tuesday'),
@@ -23,9 +39,17 @@ export function makeFormData(): Record<string, readonly Record<string, unknown>[
       option(5, 'Friday'),
     ],
     time_slots: [option(9, '9:00'), option(12, '12:00'), option(18, '18:00')],
+    // Each applies to the kinds of client listed; a guest's kind is "individual".
     business_responsibility: [
-      { value: 'manager', text: 'Manager', client_kind_env: ['company'] },
-      { value: 'student', text: 'Student', client_kind_env: ['school', 'university'] },
+      { value: 'director', text: 'Director', client_kind_env: ['company', 'individual'] },
+      { value: 'manager', text: 'Manager', client_kind_env: ['company', 'individual'] },
+      { value: 'employee', text: 'Employee', client_kind_env: ['company', 'individual'] },
+      { value: 'company_worker', text: 'Company worker', client_kind_env: ['company'] },
+      { value: 'self_employed', text: 'Self-employed', client_kind_env: ['individual'] },
+      { value: 'teacher', text: 'Teacher', client_kind_env: ['school', 'university'] },
+      { value: 'school_administration', text: 'School administration', client_kind_env: ['school', 'university'] },
+      { value: 'student', text: 'Student', client_kind_env: ['school', 'university', 'individual'] },
+      { value: 'job_seeker', text: 'Job seeker', client_kind_env: ['individual'] },
     ],
     coaching_session_questions: [
       { id: 'user_perceived_progress', text: 'How much did you progress?' },
@@ -35,19 +59,3 @@ export function makeFormData(): Record<string, readonly Record<string, unknown>[
   };
 }
 
-/** The user fields that PUT "/users" may change; anything else in the body is ignored. */
-export const UPDATABLE_USER_FIELDS: readonly string[] = [
-  'firstname',
-  'lastname',
-  'email',
-  'lang',
-  'preferred_languages',
-  'gender',
-  'country',
-  'birth_year',
-  'degree',
-  'industry',
-  'function',
-  'years_of_experience',
-  'business_responsibility',
-];

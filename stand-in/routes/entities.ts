@@ -17,11 +17,16 @@ import {
   ownResponseSet,
   progressOf,
 } from '../data/entities';
+import { PRESENTATION_VIDEO_ID, makePresentationVideo } from '../data/entities/reviews';
+import { LIMITED_USER_ID } from '../data/entities/ids';
 import { searchMessages, searchResources } from '../data/entities/search';
+import { socialTipsIn } from '../data/entities/social-tips';
 import type { StandInContext } from '../context';
 import { isRecord, objectBody, userLang } from './request';
 
 type Handler = (req: Request, res: Response, account: Account) => void;
+
+const sampleAccountIds: ReadonlySet<string> = new Set([USER_ID, LIMITED_USER_ID]);
 
 function notFound(res: Response): void {
   res.status(404).json({ error: 'not_found' });
@@ -120,7 +125,7 @@ function isTargetPath(name: string): name is TargetPath {
 function targetEntity(data: EntityData, path: TargetPath, id: string, lang: string): unknown {
   switch (path) {
     case 'external_resource':
-      return data.resources.get(id);
+      return data.resources.get(id) ?? (id === PRESENTATION_VIDEO_ID ? makePresentationVideo() : undefined);
     case 'track': {
       const track = data.tracks.get(id);
       return track && trackInLang(track, lang);
@@ -199,7 +204,8 @@ export function register(router: Router, ctx: StandInContext): void {
   // Resources and searches
 
   get('/v2/external_resources/:id', (req, res) => {
-    found(res, data.resources.get(param(req, 'id')));
+    const id = param(req, 'id');
+    found(res, data.resources.get(id) ?? (id === PRESENTATION_VIDEO_ID ? makePresentationVideo() : undefined));
   });
 
   post('/v2/external_resources/search', (req, res) => {
@@ -319,30 +325,7 @@ export function register(router: Router, ctx: StandInContext): void {
   // -------------------------------------------------------------------------
   // Reviews and group assessments
 
-  get('/v1/reviews/requests', (req, res) => {
-    if (hasQuery(req, res, 'locale')) res.json([...data.reviewRequests.values()]);
-  });
-
-  get('/v1/reviews/campaigns', (req, res) => {
-    if (hasQuery(req, res, 'locale')) res.json([...data.reviewCampaigns.values()]);
-  });
-
-  get('/v1/reviews/campaigns/:id/reviewers/search', (req, res) => {
-    const term = requiredQuery(req, res, 'term');
-    if (term === undefined) return;
-    if (!data.reviewCampaigns.has(param(req, 'id'))) {
-      notFound(res);
-      return;
-    }
-    res.json(
-      findPeople(data, term).map((p) => ({
-        user_id: p.id,
-        reviewer_name: personName(p),
-        avatar: p.avatar,
-        job_title: p.job_title,
-      })),
-    );
-  });
+  // Review requests, campaigns and the reviewer search: routes/reviews.ts.
 
   get('/v1/group_assessments', (req, res) => {
     if (hasQuery(req, res, 'locale')) res.json([...data.groupAssessments.values()]);
@@ -364,8 +347,9 @@ export function register(router: Router, ctx: StandInContext): void {
   // -------------------------------------------------------------------------
   // Account surroundings
 
-  get('/v1/tips', (req, res) => {
-    if (hasQuery(req, res, 'lang')) res.json(data.tips);
+  // Only the sample accounts have answered the tests that give tips.
+  get('/v1/tips', (req, res, account) => {
+    if (hasQuery(req, res, 'lang')) res.json(sampleAccountIds.has(account.id) ? socialTipsIn(queryText(req, 'lang')) : []);
   });
 
   get('/v1/privacy_policy', (req, res) => {

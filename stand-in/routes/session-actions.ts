@@ -89,7 +89,7 @@ export function register(router: Router, ctx: StandInContext): void {
       id,
       email: '',
       password: '',
-      user: { id, anonymous: true, lang: text(body.lang) ?? 'en', display_gender: NEW_ACCOUNT_DISPLAY_GENDER, acl: {} },
+      user: { id, anonymous: true, lang: text(body.lang) ?? 'en', display_gender: NEW_ACCOUNT_DISPLAY_GENDER, client_kind: 'individual', acl: {} },
     };
     addAccount(account);
     data.guestSessions.push({ accountId: id, body });

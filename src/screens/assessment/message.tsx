@@ -6,13 +6,13 @@
 import type { ReactElement } from 'react';
 import { type ImageSourcePropType, Image, Pressable, ScrollView, View } from 'react-native';
 
-import { isRecord } from '../../core/guards';
 import { sourceText, translate, type LangContextState } from '../../i18n';
 import type { AppAction } from '../../state/action-names';
 import { selectCurrentUser, type User } from '../../state/db';
 import { AppText, MarkdownView, UiActivityIndicator, isNonBlankString } from '../../ui/base';
 import { useEntity, useLangContext, useRouteParams, useStore, useSub } from '../../ui/hooks';
 import { atom } from '../../ui/style-atoms';
+import { type CounselorRecord, counselorsOf, suggestedCounselors } from './notification-settings';
 
 const avatarImage = require('../../../assets/avatar-ardo-velt.png') as ImageSourcePropType;
 
@@ -21,10 +21,9 @@ export type MessageStep = 'prequizz' | 'welcome-back-please-complete-your-mandat
 // ---------------------------------------------------------------------------
 // Pure rules
 
-/** The counselors marked suggested; nothing when none is, so the action skips their gateway. */
-export function suggestedCounselors(counselors: unknown): readonly Readonly<Record<string, unknown>>[] | undefined {
-  if (!Array.isArray(counselors)) return undefined;
-  const suggested = counselors.filter((c): c is Readonly<Record<string, unknown>> => isRecord(c) && c.suggested === true);
+/** What "Start" hands on: the suggested counselors, or nothing when none is, so the action skips their gateway. */
+export function prequizzCounselors(data: unknown): readonly CounselorRecord[] | undefined {
+  const suggested = suggestedCounselors(counselorsOf(data));
   return suggested.length > 0 ? suggested : undefined;
 }
 
@@ -89,7 +88,7 @@ function PrequizzMessage(_props: StepBodyProps) {
   if (messages.status === 'loading' || counselors.status === 'loading') {
     return <UiActivityIndicator size="large" color="white" style={atom('padding', 20)} testID="message.loading" />;
   }
-  const suggested = suggestedCounselors(counselors.data);
+  const suggested = prequizzCounselors(counselors.data);
   return (
     <View style={atom('width', '100%')}>
       <View style={boxStyle} testID="message.prequizz">

@@ -111,6 +111,8 @@ export function PrivacyPolicyGatewayScreen() {
           accessibilityRole="button"
           accessibilityLabel={accept}
           accessibilityState={{ busy }}
+          // The browser reads the busy state only from this attribute.
+          aria-busy={busy}
           testID="privacy-policy-gateway.accept">
           {busy ? <UiActivityIndicator size="small" color="white" style={acceptSpinnerStyle} /> : null}
           <AppText style={acceptTextStyle}>{accept}</AppText>

@@ -37,19 +37,17 @@ export interface SessionStatusLook {
   readonly icon: IconV5Name;
   readonly color: string;
   readonly isTurned: boolean;
-  /** The row's label, a translation key. */
-  readonly label: string;
   readonly offer: SessionOffer;
 }
 
 const phone = { icon: 'phone', color: '#0994c7', isTurned: true } as const;
 
 const sessionStatusLooks: Readonly<Record<SessionStatus, SessionStatusLook>> = {
-  expected: { ...phone, label: 'Schedule', offer: 'schedule' },
-  scheduled: { ...phone, label: 'Reschedule', offer: 'reschedule' },
-  attended: { icon: 'pencil-alt', color: '#feb700', isTurned: false, label: 'Review', offer: 'review' },
-  not_attended: { icon: 'times', color: '#D32F2F', isTurned: false, label: 'Contact', offer: 'contact' },
-  reviewed: { icon: 'check', color: '#42e187', isTurned: false, label: 'Finished', offer: 'feedback' },
+  expected: { ...phone, offer: 'schedule' },
+  scheduled: { ...phone, offer: 'reschedule' },
+  attended: { icon: 'pencil-alt', color: '#feb700', isTurned: false, offer: 'review' },
+  not_attended: { icon: 'times', color: '#D32F2F', isTurned: false, offer: 'contact' },
+  reviewed: { icon: 'check', color: '#42e187', isTurned: false, offer: 'feedback' },
 };
 
 /** How a status is shown and what it offers; nothing for a status the app does not know. */
@@ -170,6 +168,22 @@ export function AvatarImage({ avatar, testID }: { readonly avatar: unknown; read
   return <Image source={source} style={styles.avatar} resizeMode="cover" accessibilityIgnoresInvertColors testID={testID} />;
 }
 
+/** The row's label of an offer. */
+function offerLabel(lang: ReturnType<typeof useLangContext>, offer: SessionOffer): string {
+  switch (offer) {
+    case 'schedule':
+      return translate(lang, 'Schedule');
+    case 'reschedule':
+      return translate(lang, 'Reschedule');
+    case 'review':
+      return translate(lang, 'Review');
+    case 'contact':
+      return translate(lang, 'Contact');
+    case 'feedback':
+      return translate(lang, 'Finished');
+  }
+}
+
 function StatusIcon({ look }: { readonly look: SessionStatusLook }) {
   const icon = solidIconV5(look.icon, 14, look.color);
   return <View style={[styles.icon, look.isTurned ? atom('transform', 'rotate(90deg)') : null]}>{icon}</View>;
@@ -204,7 +218,7 @@ export function SessionStepRow({ step, onPress }: SessionStepRowProps) {
         <StatusIcon look={look} />
         <AppText style={rowTitleStyle}>{step.course_step_title}</AppText>
         <AppText style={rowLabelStyle} testID={`${testID}.status`}>
-          {translate(lang, look.label)}
+          {offerLabel(lang, look.offer)}
         </AppText>
       </>
     );

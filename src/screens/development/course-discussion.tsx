@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 20, paddingVertical: 10 },
   bubbleColumn: { flex: 1, marginLeft: 10 },
   bubble: { borderWidth: 1, borderColor: '#DBD9DE', borderRadius: 10, padding: 10 },
-  chip: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', backgroundColor: '#7B7A7D', borderRadius: 12, paddingHorizontal: 10, paddingVertical: 5, marginTop: 8 },
+  chip: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', backgroundColor: '#5F5E61', borderRadius: 12, paddingHorizontal: 10, paddingVertical: 5, marginTop: 8 },
   input: { minHeight: 80, textAlignVertical: 'top', marginHorizontal: 20, marginTop: 10, padding: 10, borderWidth: 1, borderColor: '#E7E8EA', borderRadius: 5, color: '#212121', fontSize: 14, fontFamily: 'SourceSansPro-Regular' },
   footer: { paddingBottom: 20 },
   empty: { padding: 20 },

@@ -42,7 +42,7 @@ const notepadMarker = ['in-flight', 'course-notepad'] as const;
 // Screen
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F1F1F1' },
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { padding: 20, flexGrow: 1 },
   box: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#DBD9DE', borderRadius: 5, padding: 10 },
   editor: { flex: 1, color: '#212121', fontSize: 14, textAlignVertical: 'top', fontFamily: 'SourceSansPro-Regular' },
@@ -67,7 +67,8 @@ function Notepad({ subscriptionId, saved }: { readonly subscriptionId: string; r
   const inputId = notepadInputId(subscriptionId);
   const draft = useComputeOnce(() => selectLocalInput(store.getState().db, inputId)?.text);
   const [edited, setEdited] = useState(typeof draft === 'string' ? draft : saved);
-  const [isEditing, setEditing] = useState(false);
+  // A draft that differs from the notepad comes back in the editor.
+  const [isEditing, setEditing] = useState(typeof draft === 'string' && draft !== saved);
   const isSaving = useBusyMarker(notepadMarker) !== undefined;
   const editor = useRef<ComponentRef<typeof UiTextInput>>(null);
   const look = notepadButtons(saved, edited, isEditing);

@@ -17,10 +17,12 @@ import { activityLogOf } from '../../state/actions/activity/activity-log';
 import { markers } from '../../state/actions/markers';
 import { selectCurrentUser } from '../../state/db';
 import { AppText, MarkdownView, divider, solidIconV5, spinner, spinnerOnPrimary } from '../../ui/base';
-import { Button, useRegisteredCallback } from '../../ui/forms';
+import { useRegisteredCallback } from '../../ui/forms';
 import { useBusyMarker, useEntity, useLangContext, useNavigate, useRouteParams, useStore, useSub, type Selector } from '../../ui/hooks';
 import { EmbeddedQuestionnaireRunner } from '../assessment/questionnaires';
+import { AmberButton, amber, BottomRow, TextButton } from './course-buttons';
 import { CourseLoadError, nextIncompleteStepId } from './courses';
+import { CourseQuestionItem, type CourseRoute } from './development-question';
 import type { CompletionEvent } from './resource-detail';
 import { completedResourceMap, ExpandableDescription, ProviderLineKnownType, ResourceHeader, useResourceOpened, type ResourceRecord } from './resources';
 
@@ -29,8 +31,7 @@ const congratsImage: ImageSourcePropType = require('../../../assets/congrats.png
 // ---------------------------------------------------------------------------
 // Pure rules
 
-/** A navigation target: a route name and its params. */
-export type CourseRoute = readonly [routeName: string, params: Readonly<Record<string, unknown>>];
+export type { CourseRoute };
 
 export type StepCompletionLabel =
   | 'Confirm the end of your individual work'
@@ -211,7 +212,6 @@ function completedSets(items: readonly CourseStepItem[], entries: readonly (Cach
 // ---------------------------------------------------------------------------
 // Styles
 
-const amber = '#feb700';
 const blue = '#4E7DC9';
 const styles = StyleSheet.create({
   band: { height: 6, backgroundColor: amber },
@@ -223,23 +223,11 @@ const styles = StyleSheet.create({
   actionText: { color: blue, fontFamily: 'SourceSansPro-Bold', fontSize: 14 },
   footer: { padding: 15 },
   itemBody: { paddingHorizontal: 15, paddingVertical: 10 },
-  bottomRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 15 },
-  backText: { color: '#353B46', fontSize: 16 },
-  amberText: { color: 'white', fontFamily: 'SourceSansPro-Bold' },
   outro: { flexGrow: 1, padding: 20, backgroundColor: '#FFFFFF', alignItems: 'stretch' },
   outroImage: { width: 180, height: 140, alignSelf: 'center', marginVertical: 20 },
   outroTitle: { fontFamily: 'SourceSansPro-Bold', fontSize: 22, color: '#0994c7', textAlign: 'center' },
   outroText: { fontSize: 16, color: '#353B46', textAlign: 'center', marginVertical: 20 },
 });
-
-function BackLink({ onPress, testID }: { readonly onPress: () => void; readonly testID: string }) {
-  const lang = useLangContext();
-  return (
-    <Pressable onPress={onPress} accessibilityRole="button" style={{ padding: 10 }} testID={testID}>
-      <AppText style={styles.backText}>{translate(lang, 'Back')}</AppText>
-    </Pressable>
-  );
-}
 
 // ---------------------------------------------------------------------------
 // Step completion button
@@ -266,19 +254,7 @@ export function StepCompletionButton({ courseSub, courseStep }: StepCompletionBu
       course_step_identifier: courseStep.course_step_identifier,
       'next-course-step-identifier': nextStepId,
     });
-  return (
-    <Button
-      text={translate(lang, label)}
-      cb={complete}
-      isBusy={isBusy}
-      isDisabled={isInert}
-      color="white"
-      bgColor={amber}
-      bgStyle={{ backgroundColor: isInert ? '#DBD9DE' : amber }}
-      textStyle={styles.amberText}
-      testID="step-completion-button"
-    />
-  );
+  return <AmberButton text={translate(lang, label)} cb={complete} isBusy={isBusy} isActive={!isInert} testID="step-completion-button" />;
 }
 
 // ---------------------------------------------------------------------------
@@ -321,10 +297,10 @@ export function MessageWorkItem({ course_subscription_id: subscriptionId, onCanc
         <MarkdownView mdStr={typeof message?.message === 'string' ? message.message : undefined} />
       </View>
       {divider}
-      <View style={styles.bottomRow}>
-        <BackLink onPress={() => navigate(...onCancelRoute)} testID="course-step.back" />
-        <Button text={translate(lang, 'Validate')} cb={validate} isBusy={isBusy} color="white" bgColor={amber} textStyle={styles.amberText} testID="course-step.validate" />
-      </View>
+      <BottomRow>
+        <AmberButton text={translate(lang, 'Validate')} cb={validate} isBusy={isBusy} testID="course-step.validate" />
+        <TextButton text={translate(lang, 'Back')} color="#353B46" cb={() => navigate(...onCancelRoute)} testID="course-step.back" />
+      </BottomRow>
     </View>
   );
 }
@@ -402,17 +378,10 @@ export function ResourceWorkItem({ external_resource_id: resourceId, onCancelRou
         <ExpandableDescription description={resource.description} {...{ 'ui/ignore-overflow?': true }} testID="course-step.description" />
         <ResourceHeader name={resource.name} provider={resource.provider} image_url={resource.image_url} />
       </Pressable>
-      <View style={styles.bottomRow}>
-        <BackLink onPress={() => navigate(...onCancelRoute)} testID="course-step.back" />
-        <Button
-          text={translate(lang, 'Validate')}
-          cb={validate}
-          color={isOpened ? 'white' : '#a1a1a1'}
-          bgStyle={{ backgroundColor: isOpened ? amber : '#DBD9DE' }}
-          textStyle={isOpened ? styles.amberText : { color: '#a1a1a1' }}
-          testID="course-step.validate"
-        />
-      </View>
+      <BottomRow>
+        <AmberButton text={translate(lang, 'Validate')} cb={validate} isActive={isOpened} testID="course-step.validate" />
+        <TextButton text={translate(lang, 'Back')} color="#353B46" cb={() => navigate(...onCancelRoute)} testID="course-step.back" />
+      </BottomRow>
     </View>
   );
 }
@@ -494,6 +463,7 @@ export function PersonalWorkStepView({ courseSub, courseStep, courseStepItemPosi
         entry={entries[index]}
         subscriptionId={subscriptionId}
         messageStatus={messageStates.get(openItem.development_message_id)?.status}
+        questionState={questionStates.get(openItem.development_question_id)}
         onCancelRoute={listRoute}
         onCompleteRoute={next === undefined ? listRoute : itemRoute(next)}
       />
@@ -518,14 +488,7 @@ export function PersonalWorkStepView({ courseSub, courseStep, courseStepItemPosi
         ))}
         <View style={styles.footer}>
           {next !== undefined ? (
-            <Button
-              text={translate(lang, 'Continue')}
-              cb={() => openRow(next)}
-              color="white"
-              bgColor={amber}
-              textStyle={styles.amberText}
-              testID="course-step.continue"
-            />
+            <AmberButton text={translate(lang, 'Continue')} cb={() => openRow(next)} testID="course-step.continue" />
           ) : (
             <StepCompletionButton courseSub={courseSub} courseStep={courseStep} />
           )}
@@ -553,11 +516,12 @@ interface WorkItemViewProps {
   readonly entry: CacheEntry | undefined;
   readonly subscriptionId: string;
   readonly messageStatus: unknown;
+  readonly questionState: ItemState | undefined;
   readonly onCancelRoute: CourseRoute;
   readonly onCompleteRoute: CourseRoute;
 }
 
-function WorkItemView({ item, entry, subscriptionId, messageStatus, onCancelRoute, onCompleteRoute }: WorkItemViewProps) {
+function WorkItemView({ item, entry, subscriptionId, messageStatus, questionState, onCancelRoute, onCompleteRoute }: WorkItemViewProps) {
   const routes = { course_subscription_id: subscriptionId, onCancelRoute, onCompleteRoute };
   switch (item.course_step_item_work_type) {
     case 'development_message':
@@ -573,9 +537,11 @@ function WorkItemView({ item, entry, subscriptionId, messageStatus, onCancelRout
       return <QuestionnaireWorkItem {...routes} response_set_id={String(item.response_set_id)} />;
     case 'external_resource':
       return <ResourceWorkItem {...routes} external_resource_id={String(item.external_resource_id)} />;
-    case 'development_question':
-      // GAP: the course question work item comes from development-question.tsx.
-      return <CourseLoadError />;
+    case 'development_question': {
+      const question = entry?.data;
+      if (!isRecord(question)) return <CourseLoadError />;
+      return <CourseQuestionItem {...routes} question={question} questionState={questionState} unknownKindView={<CourseLoadError />} />;
+    }
     default:
       return <CourseLoadError />;
   }
@@ -606,7 +572,7 @@ export function CourseOutroScreen() {
       </AppText>
       {divider}
       <View style={{ marginTop: 20 }}>
-        <Button text={translate(lang, 'I close my course')} cb={close} isBusy={isBusy} color="white" bgColor={amber} textStyle={styles.amberText} testID="course-outro.close" />
+        <AmberButton text={translate(lang, 'I close my course')} cb={close} isBusy={isBusy} testID="course-outro.close" />
       </View>
     </ScrollView>
   );

@@ -16,10 +16,11 @@ import type { TypedEntityState } from '../../server/entity-types';
 import { chosenIds } from '../../state/db';
 import type { AppReconciler } from '../../state/thunk-table';
 import { AppText, SwitchField, divider, isNonBlankString, solidIconV5, spinner } from '../../ui/base';
-import { Button } from '../../ui/forms';
 import { useBusyMarker, useEntity, useLangContext, useNavigate, useNavigateTo, useRouteParams, useStore, useRunOnChange, memoComponent } from '../../ui/hooks';
 import { ScreenFrame } from '../../ui/widgets';
+import { CoachingSessionStepView, SessionStepRow } from './coaching';
 import { CompetencyCard } from './competencies';
+import { AmberButton, amber, BottomRow, TextButton } from './course-buttons';
 import { PersonalWorkStepView } from './course-steps';
 
 const defaultAvatar: ImageSourcePropType = require('../../../assets/docteur-korvesta.png');
@@ -124,12 +125,10 @@ function routePosition(value: unknown): number | undefined {
 // ---------------------------------------------------------------------------
 // Styles
 
-const amber = '#feb700';
 const blue = '#4E7DC9';
 const styles = StyleSheet.create({
   errorColumn: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 20, backgroundColor: '#FFFFFF' },
   errorText: { fontSize: 18, textAlign: 'center', marginBottom: 20, color: '#353B46' },
-  errorButtonText: { color: 'white', fontFamily: 'SourceSansPro-Bold', fontSize: 16 },
   inlineError: { backgroundColor: '#FFFFFF', borderRadius: 5, padding: 20, margin: 10 },
   badge: { backgroundColor: '#5CD17F', paddingHorizontal: 8, paddingVertical: 2, alignSelf: 'flex-start' },
   badgeText: { color: 'white', fontFamily: 'SourceSansPro-Bold' },
@@ -162,8 +161,6 @@ const styles = StyleSheet.create({
   gateRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 15 },
   gateName: { fontSize: 16, color: '#353B46' },
   gateRole: { fontStyle: 'italic', color: '#FF9800', fontSize: 14 },
-  bottomRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 15 },
-  plainButtonText: { color: '#353B46', fontSize: 16 },
   competencyError: { borderWidth: 1, borderColor: '#DBD9DE', padding: 15, margin: 10 },
 });
 
@@ -177,13 +174,7 @@ export function CourseLoadError() {
   return (
     <View style={styles.errorColumn} testID="course-load-error">
       <AppText style={styles.errorText}>{translate(lang, 'We encountered a problem loading your content')}</AppText>
-      <Button
-        text={translate(lang, 'back to course list').toUpperCase()}
-        cb={back}
-        bgColor={amber}
-        textStyle={styles.errorButtonText}
-        testID="course-load-error.back"
-      />
+      <AmberButton text={translate(lang, 'back to course list').toUpperCase()} cb={back} testID="course-load-error.back" />
     </View>
   );
 }
@@ -300,8 +291,11 @@ export function CourseCard({ course_subscription_id: subscriptionId }: CourseCar
       </View>
       {steps.map((step) => {
         const open = () => openStep(step.course_step_identifier);
-        // GAP: the session step row comes from coaching.tsx; until then session steps use the plain row.
-        return <PlainStepRow key={step.course_step_identifier} step={step} onPress={open} />;
+        return step.course_step_coaching_session_id !== undefined ? (
+          <SessionStepRow key={step.course_step_identifier} step={step} onPress={open} />
+        ) : (
+          <PlainStepRow key={step.course_step_identifier} step={step} onPress={open} />
+        );
       })}
     </View>
   );
@@ -420,21 +414,10 @@ export function ShareResultsGate({ counselor, counselorId }: ShareResultsGatePro
         </View>
       </View>
       {divider}
-      <View style={styles.bottomRow}>
-        <Pressable onPress={back} accessibilityRole="button" style={{ padding: 15 }} testID="course-gate.back">
-          <AppText style={styles.plainButtonText}>{translate(lang, 'back')}</AppText>
-        </Pressable>
-        <Button
-          text={translate(lang, 'Validate')}
-          cb={validate}
-          isBusy={isBusy}
-          isDisabled={!isChanged}
-          color="white"
-          bgColor={amber}
-          bgStyle={{ backgroundColor: isChanged ? amber : '#DBD9DE' }}
-          testID="course-gate.validate"
-        />
-      </View>
+      <BottomRow>
+        <AmberButton text={translate(lang, 'Validate')} cb={validate} isBusy={isBusy} isActive={isChanged} testID="course-gate.validate" />
+        <TextButton text={translate(lang, 'back')} color="#353B46" cb={back} testID="course-gate.back" />
+      </BottomRow>
     </ScrollView>
   );
 }
@@ -471,8 +454,7 @@ function CourseView({ course, counselor, stepIdentifier, itemPosition }: CourseV
   let body: ReactElement;
   if (step === undefined) body = <CourseLoadError />;
   else if (step.course_step_type === 'coaching_session') {
-    // GAP: the coaching-session step view comes from coaching.tsx.
-    body = <CourseLoadError />;
+    body = <CoachingSessionStepView key={step.course_step_identifier} courseStep={step} courseSub={course} />;
   } else if (step.course_step_type === 'personal_work' || step.course_step_type === 'evaluation') {
     body = <PersonalWorkStepView key={step.course_step_identifier} courseSub={course} courseStep={step} courseStepItemPosition={itemPosition} />;
   } else body = <CourseLoadError />;

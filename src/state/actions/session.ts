@@ -194,7 +194,7 @@ export function safeErrorMessage(error: unknown, secrets: readonly (string | nul
 }
 
 /** The JSON body of a refused request: the client's `content`, else the answer read now. */
-async function clientErrorBody(error: unknown): Promise<unknown> {
+export async function clientErrorBody(error: unknown): Promise<unknown> {
   if (!isHttpError(error)) return undefined;
   if (error.data.content !== undefined) return error.data.content;
   const { response } = error.data;

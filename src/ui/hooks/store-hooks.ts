@@ -23,10 +23,14 @@ export function useStore(): AppReconciler {
   return useUniverse().store;
 }
 
-/** The marker while it is in `vantu.db/loading`, else nothing. */
+/**
+ * The marker while it is in `vantu.db/loading`, else nothing. The view re-renders when this
+ * marker comes or goes, not when another one does.
+ */
 export function useBusyMarker<M extends LoadingMarker>(marker: M): M | undefined {
-  const loading = useSub(selectLoadingSet);
-  return loading?.has(markerKey(marker)) === true ? marker : undefined;
+  const key = markerKey(marker);
+  const selector = useMemo<Selector<boolean>>(() => (state) => selectLoadingSet(state)?.has(key) === true, [key]);
+  return useSub(selector) ? marker : undefined;
 }
 
 /** The language context's value, for `translate` on property values. */

@@ -13,6 +13,7 @@ import {
   resourceIds,
   responseSetIds,
 } from './ids';
+import type { ResponseSet } from './questionnaires';
 
 export interface Counselor {
   readonly id: string;
@@ -258,6 +259,42 @@ export function makeCourseSubscriptions(): CourseSubscription[] {
       ],
     },
     {
+      course_subscription_id: courseSubscriptionIds.meetings,
+      course_identifier: 'better-team-meetings',
+      course_name: 'Better team meetings',
+      course_description: 'Shorter meetings with a purpose, where every voice is heard.',
+      course_status: 'active',
+      course_subscription_counselor_id: counselorIds.maya,
+      course_competencies: ['time_management', 'active_listening'],
+      course_subscription_notepad: '',
+      course_subscription_created_at: '2026-12-01T09:00:00Z',
+      course_steps: [
+        {
+          course_step_identifier: 'meet-intro',
+          course_step_title: 'Why we meet',
+          course_step_type: 'personal_work',
+          course_step_completed: true,
+          course_step_position: 1,
+          course_step_duration: 10,
+          course_step_items: [message(1, developmentMessageIds.courseWelcome)],
+        },
+        {
+          course_step_identifier: 'meet-practice',
+          course_step_title: 'Run your next meeting',
+          course_step_type: 'personal_work',
+          course_step_completed: false,
+          course_step_position: 2,
+          course_step_duration: 40,
+          course_step_items: [
+            message(1, developmentMessageIds.meetingsPurpose),
+            questionnaire(2, responseSetIds.courseMeetings),
+            resource(3, resourceIds.post),
+            devQuestion(4, developmentQuestionIds.meetingsLength),
+          ],
+        },
+      ],
+    },
+    {
       course_subscription_id: courseSubscriptionIds.remoteTeams,
       course_identifier: 'leading-remote-teams',
       course_name: 'Leading remote teams',
@@ -283,7 +320,8 @@ export function makeCourseSubscriptions(): CourseSubscription[] {
   ];
 }
 
-const SCHEDULING = 'https://scheduling.korvesta.example';
+/** The scheduling pages, served by the stand-in itself (its routes answer them with its own address in front). */
+export const SCHEDULING_PATH = '/api/stand-in/scheduling';
 
 export function makeCoachingSessions(): CoachingSession[] {
   const lead = courseSubscriptionIds.leadership;
@@ -327,7 +365,7 @@ export function makeCoachingSessions(): CoachingSession[] {
       join_at: 'Video call: [meet.korvesta.example/maya-okafor](https://meet.korvesta.example/maya-okafor)',
       join_via: 'videoconference',
       web_schedule_url: null,
-      web_reschedule_url: `${SCHEDULING}/maya-okafor/reschedule/${coachingSessionIds.leadershipMidpoint}`,
+      web_reschedule_url: `${SCHEDULING_PATH}/${coachingSessionIds.leadershipMidpoint}`,
     },
     {
       id: coachingSessionIds.leadershipClosing,
@@ -337,7 +375,7 @@ export function makeCoachingSessions(): CoachingSession[] {
       course_step_identifier: 'lead-closing',
       description: 'Look back on the course and plan the next steps on your own.',
       scheduled_at: null,
-      web_schedule_url: `${SCHEDULING}/maya-okafor/60min?session=${coachingSessionIds.leadershipClosing}`,
+      web_schedule_url: `${SCHEDULING_PATH}/${coachingSessionIds.leadershipClosing}`,
       web_reschedule_url: null,
     },
     {
@@ -418,6 +456,7 @@ export function makeCourseMessages(): Record<string, CourseMessage[]> {
       },
     ],
     [courseSubscriptionIds.remoteTeams]: [],
+    [courseSubscriptionIds.meetings]: [],
   };
 }
 
@@ -461,4 +500,14 @@ export function makeLegacyCoachingProgram(): LegacyCoachingProgram {
     messages: [],
     _links: { message_creation: { href: '/api/v1/coaching_program/messages', method: 'POST' } },
   };
+}
+
+/**
+ * The sample response sets with the course questionnaires that no other sample holds: the
+ * meetings course asks the leadership-style questions in a set of its own, not started.
+ */
+export function withCourseResponseSets(sets: readonly ResponseSet[]): ResponseSet[] {
+  const template = sets.find((set) => set.response_set_id === responseSetIds.courseEvaluation);
+  if (template === undefined) throw new Error('no sample course evaluation');
+  return [...sets, { ...template, response_set_id: responseSetIds.courseMeetings, started: false, completed: false, answers: {} }];
 }

@@ -18,6 +18,8 @@ export const responseSetIds = {
   /** The questionnaire work item of the active course. */
   courseEvaluation: '65d4a1f0c2b7e9a13c5f0107',
   groupAssessment: '65d4a1f0c2b7e9a13c5f0108',
+  /** The questionnaire work item of the course on team meetings. */
+  courseMeetings: '65d4a1f0c2b7e9a13c5f0109',
 } as const;
 
 /** The response sets of the account with few permissions. */
@@ -36,6 +38,8 @@ export const courseSubscriptionIds = {
   leadership: '65e1c8d52e3b0a4f7c9d0301',
   feedback: '65e1c8d52e3b0a4f7c9d0302',
   remoteTeams: '65e1c8d52e3b0a4f7c9d0303',
+  /** One step of every kind of work left before the end of the course. */
+  meetings: '65e1c8d52e3b0a4f7c9d0304',
 } as const;
 
 export const coachingSessionIds = {
@@ -64,6 +68,8 @@ export const legacyProgramIds = {
 export const reviewCampaignIds = {
   annual: '65f10c19627f4e8d10310701',
   leadership: '65f10c19627f4e8d10310702',
+  /** No request of the user yet: a new one can be made in it. */
+  spring: '65f10c19627f4e8d10310703',
 } as const;
 
 export const reviewRequestIds = {
@@ -73,6 +79,12 @@ export const reviewRequestIds = {
   colleague: '65f21d2a73805f9e21420802',
   /** Last year's, completed, with a report. */
   lastYear: '65f21d2a73805f9e21420803',
+  /** Asked by the user, enough answers for a new report since the last one. */
+  ready: '65f21d2a73805f9e21420804',
+  /** The user's draft in the leadership campaign. */
+  draft: '65f21d2a73805f9e21420805',
+  /** Asked of the user by a colleague and answered. */
+  answered: '65f21d2a73805f9e21420806',
 } as const;
 
 /** People of the organisation, as reviewers, circle members and group participants. */

@@ -34,6 +34,7 @@ import {
   makeCounselors,
   makeCourseMessages,
   makeCourseSubscriptions,
+  withCourseResponseSets,
   makeLegacyCoachingProgram,
 } from './courses';
 import { LIMITED_USER_ID, USER_ID } from './ids';
@@ -62,6 +63,7 @@ import {
   makeGroupAssessments,
   makePeople,
   makeReviewCampaigns,
+  makeReviewAssets,
   makeReviewRequests,
 } from './reviews';
 import {
@@ -176,7 +178,7 @@ export function progressOf(data: EntityData, accountId: string): QuestionnairesP
 export function makeEntityData(): EntityData {
   const people = makePeople();
   const developmentMessages = makeDevelopmentMessages();
-  const sampleSets = makeResponseSets();
+  const sampleSets = withCourseResponseSets(makeResponseSets());
   const data: EntityData = {
     responseSets: new Map(),
     responseSetOwners: new Map(),
@@ -189,7 +191,7 @@ export function makeEntityData(): EntityData {
     competencyMenu: makeCompetencyMenu(),
     resources: byId(makeResources(), (r) => r.id),
     readingLists: byId(makeReadingLists(), (l) => l.reading_list_id),
-    assets: makeAssets(),
+    assets: [...makeAssets(), ...makeReviewAssets()],
     developmentMessages: byId(developmentMessages, (m) => m.development_message_id),
     developmentQuestions: byId(makeDevelopmentQuestions(), (q) => q.development_question_id),
     corrections: makeCorrections(),

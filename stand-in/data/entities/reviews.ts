@@ -96,6 +96,7 @@ const reviewerTypes = {
   peer: { reviewer_type_id: 'peer', reviewer_type_name: 'Peer', reviewer_type_minimum_count: 2 },
   report: { reviewer_type_id: 'direct_report', reviewer_type_name: 'Direct report', reviewer_type_minimum_count: 2 },
   client: { reviewer_type_id: 'client', reviewer_type_name: 'Client', reviewer_type_minimum_count: 0 },
+  colleague: { reviewer_type_id: 'colleague', reviewer_type_name: 'Colleague', reviewer_type_minimum_count: 1 },
 } as const;
 
 export function makeReviewCampaigns(): ReviewCampaign[] {
@@ -113,7 +114,50 @@ export function makeReviewCampaigns(): ReviewCampaign[] {
       self_review: false,
       reviewer_types: [reviewerTypes.manager, reviewerTypes.peer, reviewerTypes.client],
     },
+    {
+      review_campaign_id: reviewCampaignIds.spring,
+      review_campaign_name: 'Spring check-in 2027',
+      starts_at: '2027-01-04T08:00:00Z',
+      self_review: false,
+      reviewer_types: [reviewerTypes.manager, reviewerTypes.colleague, reviewerTypes.client],
+    },
   ];
+}
+
+/** The answers a request needs before a report can be made of them. */
+export const REPORT_THRESHOLD = 5;
+
+const MEDIA = 'https://media.korvesta.example';
+
+/** The pictures of the two introduction cards of the 360 feedback. */
+export function makeReviewAssets(): { slug: string; lang: string; url: string }[] {
+  return [
+    { slug: 'reviews_360_video_pic', lang: 'en', url: `${MEDIA}/reviews/360-video-cover.png` },
+    { slug: 'reviews_360_guide_for_managers_pic', lang: 'en', url: `${MEDIA}/reviews/360-guide-cover.png` },
+  ];
+}
+
+/** The presentation video of the 360 feedback, a resource the searches do not list. */
+export const PRESENTATION_VIDEO_ID = '10U6EHH';
+
+export function makePresentationVideo() {
+  return {
+    id: PRESENTATION_VIDEO_ID,
+    name: 'Korvesta 360 feedback in five minutes',
+    url: 'https://vimeo.com/905512345',
+    provider: 'Korvesta',
+    favicon: null,
+    media_type: 'video_conference' as const,
+    level: 'beginner' as const,
+    lang: 'en',
+    price: 0,
+    image_url: `${MEDIA}/reviews/360-video-cover.png`,
+    description: 'How to launch your 360 feedback and read its report.',
+    duration: 5,
+    behavioral_competencies: [],
+    opened_count: 0,
+    development_work: false,
+  };
 }
 
 const reviewer = (person: Person, type: ReviewerType): Reviewer => ({
@@ -213,17 +257,99 @@ export function makeReviewRequests(people: readonly Person[]): ReviewRequest[] {
       start_scheduled_at: '2026-05-04T08:00:00Z',
       stop_scheduled_at: '2026-05-29T18:00:00Z',
       report: {
-        pdf_url: `https://reports.korvesta.example/reviews/${reviewRequestIds.lastYear}/report-2026-06-01.pdf`,
+        pdf_url: reportPdfUrl(reviewRequestIds.lastYear, 1),
         response_sets_count: 3,
       },
-      report_url: `https://reports.korvesta.example/reviews/${reviewRequestIds.lastYear}/report-2026-06-01.pdf`,
+      report_url: reportPdfUrl(reviewRequestIds.lastYear, 1),
+      eligible_for_report_generation: false,
+      questionnaire_intro_message: intro,
+      questionnaire_outro_message: outro,
+      _warnings: [],
+      can_confirm: false,
+    },
+    {
+      review_request_id: reviewRequestIds.ready,
+      review_campaign_id: reviewCampaignIds.annual,
+      review_request_name: 'Feedback on my first year as team lead',
+      review_request_message: 'Thank you for sharing how my first year as team lead went for you.',
+      status: 'started',
+      reviewee: { reviewee_id: USER_ID, name: 'Ada Lovelace' },
+      reviewers: [
+        reviewer(who(personIds.grace), reviewerTypes.manager),
+        reviewer(who(personIds.jordan), reviewerTypes.peer),
+        reviewer(who(personIds.amelia), reviewerTypes.peer),
+        reviewer(who(personIds.tomasz), reviewerTypes.peer),
+        reviewer(who(personIds.priya), reviewerTypes.report),
+        reviewer(who(personIds.hiroshi), reviewerTypes.report),
+      ],
+      total_completed_reviews: 6,
+      response_set_completed: true,
+      start_scheduled_at: '2026-11-02T08:00:00Z',
+      stop_scheduled_at: '2027-01-29T18:00:00Z',
+      report: { pdf_url: reportPdfUrl(reviewRequestIds.ready, 1), response_sets_count: 4 },
       eligible_for_report_generation: true,
       questionnaire_intro_message: intro,
       questionnaire_outro_message: outro,
       _warnings: [],
       can_confirm: false,
     },
+    {
+      review_request_id: reviewRequestIds.draft,
+      review_campaign_id: reviewCampaignIds.leadership,
+      review_request_name: 'Leadership programme feedback 2027',
+      review_request_message: '',
+      status: 'draft',
+      reviewee: { reviewee_id: USER_ID, name: 'Ada Lovelace' },
+      reviewers: [reviewer(who(personIds.grace), reviewerTypes.manager)],
+      total_completed_reviews: 0,
+      start_scheduled_at: '2027-02-01T22:59:00Z',
+      stop_scheduled_at: '2027-02-15T22:59:00Z',
+      eligible_for_report_generation: false,
+      questionnaire_intro_message: intro,
+      questionnaire_outro_message: outro,
+      _warnings: ['Add at least 2 reviewers of the type Peer.'],
+      can_confirm: false,
+    },
+    {
+      review_request_id: reviewRequestIds.answered,
+      review_campaign_id: reviewCampaignIds.annual,
+      review_request_name: '360 feedback for Grace Mensah',
+      review_request_message: 'Dear team, your view on my work this year would help me a lot. Grace',
+      status: 'started',
+      reviewee: { reviewee_id: personIds.grace, name: 'Grace Mensah' },
+      reviewers: [ada(AVATARS, reviewerTypes.report)],
+      total_completed_reviews: 4,
+      response_set_completed: true,
+      start_scheduled_at: '2026-12-07T08:00:00Z',
+      stop_scheduled_at: '2027-01-08T18:00:00Z',
+      eligible_for_report_generation: false,
+      questionnaire_intro_message: intro,
+      questionnaire_outro_message: outro,
+      _warnings: [],
+      can_confirm: false,
+    },
   ];
+}
+
+/** The sample user as a reviewer of a colleague's request. */
+function ada(avatars: string, type: ReviewerType): Reviewer {
+  return {
+    reviewer_id: USER_ID,
+    reviewer_name: 'Ada Lovelace',
+    reviewer_email: 'ada@example.com',
+    user_id: USER_ID,
+    avatar: `${avatars}/ada-lovelace.jpg`,
+    reviewer_type_id: type.reviewer_type_id,
+    reviewer_type_name: type.reviewer_type_name,
+  };
+}
+
+/**
+ * Where the stand-in serves the report of a request (its n-th); relative to the API, the
+ * route module makes it absolute with the address it is reached at.
+ */
+export function reportPdfUrl(reviewRequestId: string, n: number): string {
+  return `/api/v1/__files/reviews/${reviewRequestId}/report-${n}.pdf`;
 }
 
 export function makeGroupAssessments(people: readonly Person[]): GroupAssessment[] {

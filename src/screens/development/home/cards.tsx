@@ -133,7 +133,7 @@ export const HomePersonalStyleCard = memoComponent(HomePersonalStyleCardView);
 
 const callCardStyle = [atom('padding', 20), atom('alignItems', 'center')];
 const callTextStyle = [atom('fontFamily', 'SourceSansPro-Bold'), atom('fontSize', 18), atom('color', 'white'), atom('textAlign', 'center')];
-const whiteButtonTextStyle = [atom('fontFamily', 'SourceSansPro-Bold'), atom('fontSize', 14)];
+const whiteButtonTextStyle = [atom('fontFamily', 'SourceSansPro-Bold'), atom('fontSize', 14), atom('color', '#353B46')];
 
 interface CallCardProps {
   readonly color: '#FF9800' | '#4E7DC9';
@@ -148,7 +148,7 @@ function CallCard({ color, text, button, onPress, testID }: CallCardProps) {
     <View style={[...callCardStyle, atom('backgroundColor', color)]} testID={testID}>
       <AppText style={callTextStyle}>{text}</AppText>
       <Pressable style={styles.whiteButton} onPress={onPress} accessibilityRole="button" accessibilityLabel={button} testID={`${testID}.button`}>
-        <AppText style={[...whiteButtonTextStyle, atom('color', color)]}>{button}</AppText>
+        <AppText style={whiteButtonTextStyle}>{button}</AppText>
       </Pressable>
     </View>
   );

@@ -106,6 +106,27 @@ function FeedEntryView({ entry }: { readonly entry: HomeFeedEntry }): ReactEleme
 // An entry equal by value draws nothing anew when the feed is rebuilt.
 const FeedEntry = memoComponent(FeedEntryView);
 
+/** Registers the load of one competency of the feed. */
+function CompetencyLoad({ id }: { readonly id: string }) {
+  useEntity(['competency', { competency_id: id }]);
+  return null;
+}
+
+/**
+ * The competencies of the whole feed, asked for together: the list draws its cards in batches,
+ * and one batch request serves them all.
+ */
+function FeedCompetencyLoads({ items }: { readonly items: readonly HomeFeedEntry[] }) {
+  const competencyIds = items.flatMap((item) => (isFeedItem(item) && item.type === 'competency' ? [item.competency.competency_id] : []));
+  return (
+    <>
+      {competencyIds.map((id) => (
+        <CompetencyLoad key={id} id={id} />
+      ))}
+    </>
+  );
+}
+
 function renderEntry({ item }: { readonly item: HomeFeedEntry }): ReactElement {
   return (
     <View testID={`home.item.${item['list-key']}`}>
@@ -204,7 +225,13 @@ function Feed({ external_resource_id, resourceProvenance, random = Math.random, 
     survey: surveyResourceItems(survey.data),
     ratingPromptDue,
   });
-  return <ScreenFrame label={title} child={<HomeFeedList items={items} onRefresh={onRefresh} />} testID="home.frame" />;
+  const feed = (
+    <>
+      <FeedCompetencyLoads items={items} />
+      <HomeFeedList items={items} onRefresh={onRefresh} />
+    </>
+  );
+  return <ScreenFrame label={title} child={feed} testID="home.frame" />;
 }
 
 function FeedWithReviews(props: HomeScreenProps) {
