@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { run } from '../../state/actions/actions.fixture';
+import { saveCounselorChoice } from '../../state/actions/account';
+import { json, makeFakeServer, run } from '../../state/actions/actions.fixture';
 import { digestSubscriptionsByDay, type DigestForm } from '../../state/db';
 import {
   ManageDigestSubscriptionScreen,
@@ -181,6 +182,30 @@ describe('the suggested-counselor gateway', () => {
     await settleSave(view, undefined);
     expect(view.navigation.getCurrentRoute()?.name).toBe('suggested-counselor-gateway');
     expect(screen.getByTestId('suggested-counselor-gateway.continue')).toHaveProp('accessibilityState', { disabled: false, busy: false });
+  });
+
+  it('with the real save: a refused choice shows its popup and keeps the user here; the retry leads on', async () => {
+    const server = makeFakeServer();
+    server.install();
+    try {
+      const sam = counselor('sam', { suggested: true });
+      server.on('PUT /api/v1/counselors', { status: 503 });
+      const view = renderGateway([sam]);
+      view.app.flows.saveCounselorChoice.mockImplementation(saveCounselorChoice);
+      fireEvent(screen.getByTestId('suggested-counselor-gateway.counselor.sam'), 'valueChange', true);
+      fireEvent.press(screen.getByTestId('suggested-counselor-gateway.continue'));
+      await act(() => run(100));
+      expect(view.app.db()['vantu.db/popup']).toMatchObject({ name: 'network-write-lost' });
+      expect(view.navigation.getCurrentRoute()?.name).toBe('suggested-counselor-gateway');
+
+      server.on('PUT /api/v1/counselors', (call) => json([{ ...sam, chosen: (call.body as { counselor_ids: string[] }).counselor_ids.includes('sam') }]));
+      fireEvent.press(screen.getByTestId('suggested-counselor-gateway.continue'));
+      await act(() => run(100));
+      expect(server.callsTo('PUT /api/v1/counselors').map((call) => call.body)).toEqual([{ counselor_ids: ['sam'] }, { counselor_ids: ['sam'] }]);
+      expect(view.navigation.getCurrentRoute()?.name).toBe('questionnaires');
+    } finally {
+      server.uninstall();
+    }
   });
 
   it('shows no explanation to a user without an organisation name', () => {
