@@ -23,9 +23,10 @@ test.afterEach(async ({ request }) => {
   await resetAccount(request, SAMPLE_EMAIL);
 });
 
-/** Back through the stack header's back link of the screen titled so. */
+/** Back through the stack header's back link, from the screen of that title. */
 async function back(page: Page, title: string): Promise<void> {
-  await page.getByRole('link', { name: `${title}, back` }).click();
+  await expect(page.getByText(title, { exact: true }).last()).toBeVisible();
+  await page.locator('[aria-label="Go back"]:visible').last().click();
 }
 
 async function logInWithForm(page: Page, email: string, password: string): Promise<void> {

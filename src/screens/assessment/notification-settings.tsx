@@ -202,6 +202,9 @@ function DigestFormView({ formData, saved, isSaving }: DigestFormProps) {
         accessibilityRole="button"
         accessibilityLabel={translate(lang, 'SAVE')}
         accessibilityState={{ disabled: !isActive, busy: isSaving }}
+        // The browser reads the state of a button only from these attributes.
+        aria-disabled={!isActive}
+        aria-busy={isSaving}
         testID="manage-digest-subscription.save">
         {isSaving ? <ActivityIndicator size="small" color="white" style={atom('paddingHorizontal', 10)} /> : null}
         <AppText style={[atom('fontSize', 18), atom('letterSpacing', 1.5), atom('color', isActive ? 'white' : '#7B7A7D')]}>
