@@ -26,7 +26,8 @@ test.afterEach(async ({ request }) => {
 /** Back through the stack header's back link, from the screen of that title. */
 async function back(page: Page, title: string): Promise<void> {
   await expect(page.getByText(title, { exact: true }).last()).toBeVisible();
-  await page.locator('[aria-label="Go back"]:visible').last().click();
+  // "Go back", or the previous screen's title and "back" where it fits.
+  await page.getByRole('link', { name: /^Go back$|, back$/ }).locator('visible=true').last().click();
 }
 
 async function logInWithForm(page: Page, email: string, password: string): Promise<void> {

@@ -201,9 +201,9 @@ function DigestFormView({ formData, saved, isSaving }: DigestFormProps) {
         }}
         accessibilityRole="button"
         accessibilityLabel={translate(lang, 'SAVE')}
+        // Pressing an inactive SAVE does nothing.
+        disabled={!isActive || isSaving}
         accessibilityState={{ disabled: !isActive, busy: isSaving }}
-        // The browser reads the state of a button only from these attributes.
-        aria-disabled={!isActive}
         aria-busy={isSaving}
         testID="manage-digest-subscription.save">
         {isSaving ? <ActivityIndicator size="small" color="white" style={atom('paddingHorizontal', 10)} /> : null}
