@@ -7,6 +7,7 @@ import {
   ManageDigestSubscriptionScreen,
   ResultsSharingScreen,
   SuggestedCounselorGatewayScreen,
+  UserJourneyEmailsSubscriptionScreen,
   gatewayChoice,
   gatewayNeedsSave,
   isDigestSaveActive,
@@ -27,6 +28,22 @@ afterEach(() => {
 
 const monday = { id: 'a'.repeat(24), day: 1, hour: 9, time_zone: 'Europe/Paris' };
 const wednesday = { id: 'b'.repeat(24), day: 3, hour: 9, time_zone: 'Europe/Paris' };
+
+describe('the activity e-mails', () => {
+  it('enables Validate only while the switch differs from the stored flag, and sends the flag alone', () => {
+    const { dispatchEvent } = renderSettings(settingsDb({ ...ada, receive_user_journey_emails: true }), [
+      ['user-journey-emails-subscription', UserJourneyEmailsSubscriptionScreen],
+    ]);
+    const validate = () => screen.getByTestId('user-journey-emails-subscription.validate');
+    expect(validate()).toBeDisabled();
+    fireEvent(screen.getByTestId('user-journey-emails-subscription.switch'), 'valueChange', false);
+    fireEvent(screen.getByTestId('user-journey-emails-subscription.switch'), 'valueChange', true);
+    expect(validate()).toBeDisabled();
+    fireEvent(screen.getByTestId('user-journey-emails-subscription.switch'), 'valueChange', false);
+    fireEvent.press(validate());
+    expect(dispatchEvent).toHaveBeenCalledWith(['user/update', { receive_user_journey_emails: false }]);
+  });
+});
 
 describe('the digest SAVE rule', () => {
   const saved = digestSubscriptionsByDay([monday]);
