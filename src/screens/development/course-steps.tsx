@@ -17,10 +17,10 @@ import { activityLogOf } from '../../state/actions/activity/activity-log';
 import { markers } from '../../state/actions/markers';
 import { selectCurrentUser } from '../../state/db';
 import { AppText, MarkdownView, divider, solidIconV5, spinner, spinnerOnPrimary } from '../../ui/base';
-import { useRegisteredCallback } from '../../ui/forms';
+import { Button, useRegisteredCallback } from '../../ui/forms';
 import { useBusyMarker, useEntity, useLangContext, useNavigate, useRouteParams, useStore, useSub, type Selector } from '../../ui/hooks';
 import { EmbeddedQuestionnaireRunner } from '../assessment/questionnaires';
-import { AmberButton, amber, BottomRow, TextButton } from './course-buttons';
+import { AmberButton, amber, BottomRow, inertGrey, TextButton } from './course-buttons';
 import { CourseLoadError, nextIncompleteStepId, useBackToMain } from './course-common';
 import { CourseQuestionItem, type CourseRoute } from './development-question';
 import type { CompletionEvent } from './resource-detail';
@@ -214,6 +214,8 @@ function completedSets(items: readonly CourseStepItem[], entries: readonly (Cach
 
 const blue = '#4E7DC9';
 const styles = StyleSheet.create({
+  validate: { paddingVertical: 12, paddingHorizontal: 20, margin: 5 },
+  validateText: { color: 'white', fontFamily: 'SourceSansPro-Bold', fontSize: 16, letterSpacing: 1 },
   band: { height: 6, backgroundColor: amber },
   header: { flexDirection: 'row', alignItems: 'center', padding: 15 },
   headerTitle: { flex: 1, fontSize: 18, color: blue, marginLeft: 10 },
@@ -379,7 +381,14 @@ export function ResourceWorkItem({ external_resource_id: resourceId, onCancelRou
         <ResourceHeader name={resource.name} provider={resource.provider} image_url={resource.image_url} />
       </Pressable>
       <BottomRow>
-        <AmberButton text={translate(lang, 'Validate')} cb={validate} isActive={isOpened} testID="course-step.validate" />
+        {/* Grey until the resource is opened, yet pressable: the press then says to open it first. */}
+        <Button
+          text={translate(lang, 'Validate')}
+          cb={validate}
+          bgStyle={[styles.validate, { backgroundColor: isOpened ? amber : inertGrey }]}
+          textStyle={styles.validateText}
+          testID="course-step.validate"
+        />
         <TextButton text={translate(lang, 'Back')} color="#353B46" cb={() => navigate(...onCancelRoute)} testID="course-step.back" />
       </BottomRow>
     </View>

@@ -123,3 +123,19 @@ describe('the personal-work step', () => {
     expect(screen.getByTestId('course-load-error')).toBeTruthy();
   });
 });
+
+describe('the resource item', () => {
+  it('answers Validate on a resource never opened with the popup, and opens the review once it is', async () => {
+    const { app, navigation } = await renderDetail(coursesDb(), { course_step_item_position: 3 });
+    const dispatched = jest.spyOn(app.reconciler, 'dispatchEvent');
+    fireEvent.press(screen.getByTestId('course-step.validate'));
+    expect(dispatched).toHaveBeenCalledWith(['popup/show', { name: 'open-resource-before-review', duration: 5000 }]);
+    expect(navigation.getCurrentRoute()?.name).toBe('course-subscription-detail');
+
+    act(() => app.reconciler.dispatchEventSync(['swap!', (db) => ({ ...db, 'vantu.entities/events': [courseEvent('external_resource:opened', { external_resource_id: 'r1' })] })]));
+    await act(() => run());
+    fireEvent.press(screen.getByTestId('course-step.validate'));
+    await act(() => run());
+    expect(navigation.getCurrentRoute()).toMatchObject({ name: 'input-card', params: { type: 'complete-resource-form', external_resource_id: 'r1' } });
+  });
+});
