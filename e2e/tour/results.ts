@@ -14,8 +14,10 @@ export const stops: readonly TourStop[] = [
       await openPersonalStyles(page);
     },
     ready: async (page) => {
-      await expect(page.getByTestId('personal-styles.card-learning_style')).toContainText('The Explorer');
-      await expect(page.getByTestId('review-block.title')).toHaveText('Enjoying Korvesta?');
+      // The home feed, mounted behind, has a style card and a prompt of its own.
+      const list = page.getByTestId('personal-styles.list');
+      await expect(list.getByTestId('personal-styles.card-learning_style')).toContainText('The Explorer');
+      await expect(list.getByTestId('review-block.title')).toHaveText('Enjoying Korvesta?');
     },
   },
   {
