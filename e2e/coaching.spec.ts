@@ -5,10 +5,9 @@
 // is put back afterwards, so the screen tour finds the sample data unchanged.
 import { expect, test } from '@playwright/test';
 
-import { coachingSessionIds } from '../stand-in/data/entities/ids';
-import { startLoggedIn, watch } from './support';
+import { coachingSessionIds, courseMessageIds } from '../stand-in/data/entities/ids';
+import { standInUrl, startLoggedIn, watch } from './support';
 import { backLink, leadership, openLeadership, openSessionStep, sessionRow, sessionSteps } from './support-coaching';
-import { openCourses } from './support-courses';
 import { resetSampleActivity } from './support-resources';
 import { servePictures } from './support-results';
 
@@ -43,6 +42,7 @@ test('a session booked on the scheduling page shows its new date once the app ha
   await expect(page.getByTestId('session-step.date')).toHaveText('03/02/2027 09:30');
   await expect(page.getByTestId('session-step.reschedule')).toBeVisible();
   await expect(page.getByTestId('session-step.schedule')).toHaveCount(0);
+  await expect(page.getByTestId('session-step.join')).toContainText('meet.korvesta.example/session');
   await page.screenshot({ path: 'test-results/coaching-scheduled.png' });
   const checks = watched.calls.filter((c) => c.method === 'GET' && c.path === `/api/v1/coaching_sessions/${coachingSessionIds.leadershipClosing}`);
   expect(checks.length).toBeGreaterThanOrEqual(1);
@@ -74,9 +74,9 @@ test('an attended session reviewed, then shown as its feedback', async ({ page, 
   await expect(page.getByTestId('session-feedback.answer-user_session_quality')).toHaveText('A little');
   await page.screenshot({ path: 'test-results/coaching-feedback.png' });
 
-  // The course card's row follows.
-  await openCourses(page);
-  await expect(sessionRow(page, sessionSteps.attended)).toContainText('FINISHED');
+  // Back on the course list, the card's row follows.
+  await backLink(page).click();
+  await expect(sessionRow(page, sessionSteps.attended)).toContainText('Finished');
   expect(watched.errors).toEqual([]);
 });
 
@@ -126,7 +126,14 @@ test('a message sent in the discussion, found again after a refresh; the attachm
   await page.screenshot({ path: 'test-results/coaching-discussion.png' });
 
   await page.locator('[data-testid$=".attachment"]:visible').first().click();
-  await expect(page.locator('[data-testid="resource-pdf"]:visible, iframe[title="delegation-worksheet.pdf"]').first()).toBeVisible();
+  const documentFrame = page.getByTestId('resource-pdf.viewer.document');
+  await expect(documentFrame).toBeVisible();
+  const address = await documentFrame.getAttribute('src');
+  expect(address).toBe(`${standInUrl}/assets/course_messages/${courseMessageIds.leadershipWorksheet}/delegation-worksheet.pdf`);
+  // The file on the asset end point is a PDF (headless Chromium draws no PDF itself).
+  const file = await request.get(String(address));
+  expect(file.headers()['content-type']).toContain('application/pdf');
+  await expect(page.getByText('delegation-worksheet.pdf').locator('visible=true').first()).toBeVisible();
   await page.screenshot({ path: 'test-results/coaching-attachment.png' });
   expect(watched.errors).toEqual([]);
 });

@@ -5,7 +5,7 @@
 import { type Page, expect, test } from '@playwright/test';
 
 import { storedToken, watch } from './support';
-import { heldUser, passFirstRunGateways, submitBasicInfos, submitSpokenLanguages } from './support-gateways';
+import { heldUser, passFirstRunGateways, passTestResult, submitBasicInfos, submitSpokenLanguages } from './support-gateways';
 import { answerWholeSet, standInSet } from './support-questionnaires';
 import { servePictures } from './support-results';
 import { responseSetIdsOf } from './support-standin';
@@ -80,23 +80,25 @@ test('first start: welcome, guest start, the questionnaires through every answer
   const given = await answerWholeSet(page, request, mandatory);
   expect([...new Set(given.map((g) => mandatory.questions[g.questionId].answers_kind))].sort()).toEqual(everyAnswerKind);
 
-  // One questionnaire done: the basic information is asked, then the main screen shows. A
+  // One questionnaire done: the basic information is asked, then the style it revealed shows. A
   // student has no job, so no job questions will come.
   const birthYear = String(new Date().getFullYear() - 13 - 2);
   await submitBasicInfos(page, { gender: 'Male', birthYear, responsibility: 'Student', nationality: 'Spain' });
+  await passTestResult(page, 'The Diplomat');
   await expectMain(page);
   await page.screenshot({ path: 'test-results/first-start-main.png' });
   await openQuestionnairesAt(page, '34%');
   await answerWholeSet(page, request, second);
 
-  // Two done: the spoken languages.
+  // Two done: the spoken languages, then the style.
   await submitSpokenLanguages(page, ['es']);
+  await passTestResult(page, 'The Strategist');
   await expectMain(page);
   await expect.poll(() => heldUser(request, token)).toMatchObject({ business_responsibility: 'student', nationality: 'ES', preferred_languages: ['es'] });
   await openQuestionnairesAt(page, '67%');
   await answerWholeSet(page, request, third);
 
-  // Three done: a guest is asked no job questions, so the style this questionnaire revealed shows.
+  // Three done: a student is asked no job questions, so the style this questionnaire revealed shows.
   const result = page.getByTestId('interstitial-test-result');
   await expect(result).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('interstitial-test-result.banner')).toHaveText('Congrats, a new personal style is discovered!');
@@ -118,7 +120,7 @@ test('first start: welcome, guest start, the questionnaires through every answer
   await expect(page.getByTestId('drawer.tests-badge')).toHaveCount(0);
   await page.getByTestId('drawer.personal-styles').click();
 
-  // The home feed stays mounted behind, with style cards of its own.
+  // The home feed below keeps style cards of its own: the list's are counted.
   const list = page.getByTestId('personal-styles.list');
   await expect(list).toBeVisible();
   const cards: readonly (readonly [string, string, string])[] = [

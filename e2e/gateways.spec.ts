@@ -10,6 +10,7 @@ import {
   continueWithoutSharing,
   heldUser,
   passFirstRunGateways,
+  passTestResult,
   startFromFirstRunMessage,
   submitBasicInfos,
   submitJobQuestions,
@@ -142,14 +143,17 @@ test('after questionnaires, the missing profile is asked in three forms and save
     nationality: 'FR',
     work_country: 'DE',
   });
+  // Then the style this questionnaire revealed.
+  await passTestResult(page, 'The Diplomat');
 
   // Two done: the spoken languages; the nationality does not replace the stored work country.
   await nextQuestionnaireFromHome(page, '34%');
   await answerWholeSet(page, request, second);
   await page.screenshot({ path: 'test-results/gateways-capture-languages.png' });
   await submitSpokenLanguages(page, ['fr', 'en']);
-  await expect.poll(async () => [...((await heldUser(request, token)).preferred_languages as string[])].sort()).toEqual(['en', 'fr']);
+  await expect.poll(async () => [...(((await heldUser(request, token)).preferred_languages as string[] | undefined) ?? [])].sort()).toEqual(['en', 'fr']);
   expect(await heldUser(request, token)).toMatchObject({ nationality: 'FR', work_country: 'DE' });
+  await passTestResult(page, 'The Strategist');
 
   // Three done, and an employee: the job questions, the country as stored.
   await nextQuestionnaireFromHome(page, '67%');
@@ -157,7 +161,7 @@ test('after questionnaires, the missing profile is asked in three forms and save
   await expect(page.getByTestId('user-infos-capture.job-title')).toBeVisible({ timeout: 20_000 });
   await page.screenshot({ path: 'test-results/gateways-capture-job-questions.png' });
   await submitJobQuestions(page, { field: 'Sales', shownCountry: 'Germany', experience: '3 to 5 years', jobTitle: 'Buyer' });
-  await expect(page.getByTestId('interstitial-test-result')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('personal-style-detail.title')).toHaveText('The Achiever', { timeout: 20_000 });
   expect(await heldUser(request, token)).toMatchObject({
     function: 'sales',
     years_of_experience: '3-5',

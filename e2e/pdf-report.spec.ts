@@ -5,6 +5,7 @@ import { expect, test } from '@playwright/test';
 
 import { clearFailures } from './support-standin';
 import { standInUrl, startLoggedIn, watch } from './support';
+import { servePictures } from './support-results';
 import { historyRows, openDrawerScreen, pdfDrawn, pdfFrame, resetSampleReports } from './support-pdf-social';
 
 test.use({ viewport: { width: 360, height: 640 } });
@@ -21,6 +22,8 @@ test.afterEach(async ({ request }) => {
 test('the PDF report asked for, made, opened; a failed poll leaves the button usable', async ({ page, request }) => {
   test.setTimeout(120_000);
   const watched = watch(page);
+  // The home feed, shown first, draws pictures of the sample hosts.
+  await servePictures(page.context());
   await startLoggedIn(page, request);
 
   await openDrawerScreen(page, 'pdf-report');
@@ -39,7 +42,8 @@ test('the PDF report asked for, made, opened; a failed poll leaves the button us
   // The report being made joins the history with its spinner.
   await expect(historyRows(page)).toHaveCount(4);
   await page.screenshot({ path: 'test-results/pdf-report-generating.png' });
-  await get.click();
+  // Pressed again while it shows "Generating" (it stays disabled, hence the force): nothing more is asked.
+  await get.click({ force: true });
 
   const print = page.getByTestId('pdf-report.print');
   await expect(print).toHaveText('Print your profile', { timeout: 30_000 });
@@ -59,12 +63,18 @@ test('the PDF report asked for, made, opened; a failed poll leaves the button us
   const box = await pdfFrame(page).boundingBox();
   expect(box?.width).toBeGreaterThan(300);
   expect(box?.height).toBeGreaterThan(400);
-  await expect(page.getByTestId('resource-pdf.download')).toBeVisible();
   await pdfDrawn(page);
   await page.screenshot({ path: 'test-results/pdf-report-viewer.png' });
 
+  // The header's download saves the file under the last segment of its address.
+  const download = page.waitForEvent('download');
+  await page.getByTestId('resource-pdf.download').click();
+  expect((await download).suggestedFilename()).toBe(src?.split('/').pop());
+  await expect(page.getByTestId('popup.toast')).toBeVisible();
+
   // A new visit to the screen asks again; the stand-in now fails every poll.
-  await page.goBack();
+  await page.getByRole('link', { name: 'Go back' }).click();
+  await expect(page.getByTestId('pdf-report.print')).toBeVisible();
   await page.reload();
   await openDrawerScreen(page, 'pdf-report');
   await expect(historyRows(page)).toHaveCount(4);

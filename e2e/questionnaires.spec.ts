@@ -9,7 +9,6 @@ import {
   chosenAnswers,
   givenAnswers,
   openQuestionnairesAsGuest,
-  openQuestionnairesFromDrawer,
   responseSetPath,
   standInSet,
   type Given,
@@ -46,9 +45,9 @@ test('a questionnaire left in the middle resumes at the right question after a r
   // The three answers reached the stand-in before the page goes.
   await expect.poll(async () => Object.keys((await heldResponseSet(request, setId)).answers).length).toBe(3);
 
-  // The reload starts the app afresh on the main screen; the drawer's tests badge leads back.
+  // The reload starts the app afresh: the mandatory questionnaire is open, and the welcome back leads to it.
   await page.reload();
-  await openQuestionnairesFromDrawer(page);
+  await page.getByTestId('message.continue').click();
   await expect(page.getByTestId('question.counter')).toHaveText(`4 on ${total}`);
   await expect(page.getByTestId('question.text')).toHaveText(shownBeforeReload ?? '');
   await page.screenshot({ path: 'test-results/questionnaires-resumed-after-reload.png' });

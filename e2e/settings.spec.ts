@@ -23,9 +23,11 @@ test.afterEach(async ({ request }) => {
   await resetAccount(request, SAMPLE_EMAIL);
 });
 
-/** Back through the stack header's back link of the screen titled so. */
+/** Back through the stack header's back link, from the screen of that title. */
 async function back(page: Page, title: string): Promise<void> {
-  await page.getByRole('link', { name: `${title}, back` }).click();
+  await expect(page.getByText(title, { exact: true }).last()).toBeVisible();
+  // "Go back", or the previous screen's title and "back" where it fits.
+  await page.getByRole('link', { name: /^Go back$|, back$/ }).locator('visible=true').last().click();
 }
 
 async function logInWithForm(page: Page, email: string, password: string): Promise<void> {

@@ -3,12 +3,15 @@
 import { expect, test } from '@playwright/test';
 
 import { startLoggedIn, watch } from './support';
+import { servePictures } from './support-results';
 import { openDrawerScreen } from './support-pdf-social';
 
 test.use({ viewport: { width: 360, height: 640 } });
 
 test('the tips show by theme, numbered', async ({ page, request }) => {
   const watched = watch(page);
+  // The home feed, shown first, draws pictures of the sample hosts.
+  await servePictures(page.context());
   await startLoggedIn(page, request);
   await openDrawerScreen(page, 'social-interactions');
 

@@ -70,7 +70,7 @@ export async function submitBasicInfos(page: Page, infos: BasicInfos): Promise<v
     { timeout: 20_000 },
   );
   await expect(page.getByTestId('user-infos-capture.submit')).toBeDisabled();
-  await page.getByRole('radio', { name: infos.gender }).click();
+  await page.getByRole('radio', { name: infos.gender, exact: true }).click();
   await choose(page, 'birth-year', infos.birthYear);
   await choose(page, 'business-responsibility', infos.responsibility);
   await choose(page, 'nationality', infos.nationality);
@@ -106,4 +106,11 @@ export async function submitJobQuestions(page: Page, answers: JobQuestions): Pro
   await choose(page, 'years-of-experience', answers.experience);
   if (answers.jobTitle !== undefined) await page.getByTestId('user-infos-capture.job-title').fill(answers.jobTitle);
   await page.getByTestId('user-infos-capture.submit').click();
+}
+
+/** The result a questionnaire revealed, shown once its profile form is sent; its button moves on. */
+export async function passTestResult(page: Page, styleTitle: string): Promise<void> {
+  await expect(page.getByTestId('interstitial-test-result')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('personal-style-detail.title')).toHaveText(styleTitle);
+  await page.getByTestId('interstitial-test-result.next').click();
 }

@@ -35,7 +35,7 @@ export function pdfFrame(page: Page): Locator {
 export async function pdfDrawn(page: Page): Promise<void> {
   const src = await pdfFrame(page).getAttribute('src');
   await expect.poll(() => page.frames().some((frame) => frame.url() === src)).toBe(true);
-  await page.frames().find((frame) => frame.url() === src)?.waitForLoadState('load');
-  // The viewer draws out of the page's reach: nothing tells when the page is on screen.
-  await page.waitForTimeout(2000);
+  // The viewer draws out of the page's reach (its frame reports no load of its own): nothing
+  // tells when the page is on screen.
+  await page.waitForTimeout(2500);
 }

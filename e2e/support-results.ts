@@ -7,7 +7,8 @@ import { type BrowserContext, type Page, expect } from '@playwright/test';
 const picture = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAIAAAAmkwkpAAAAEUlEQVR4nGNwX3EDjhiI4wAA2qIccVARvacAAAAASUVORK5CYII=', 'base64');
 
 export async function servePictures(context: BrowserContext): Promise<void> {
-  await context.route('https://media.korvesta.example/**', (route) =>
+  // Every sample host is a made-up one under ".example".
+  await context.route(/^https:\/\/[a-z0-9.-]+\.example\//, (route) =>
     route.fulfill({ status: 200, contentType: 'image/png', body: picture }),
   );
 }

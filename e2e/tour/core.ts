@@ -2,6 +2,7 @@
 // (the home feed it opens on is the home area's stop).
 import { type Page, expect } from '@playwright/test';
 
+import { serveResourceMedia } from '../support-resources';
 import type { TourStop } from './stop';
 
 const openDrawer = async (page: Page): Promise<void> => {
@@ -28,8 +29,9 @@ export const stops: readonly TourStop[] = [
   {
     name: 'drawer-limited',
     account: 'limited',
-    // Welcomed back to an open mandatory questionnaire, left for the main screen.
+    // Welcomed back to an open mandatory questionnaire, left for the main screen and its feed.
     open: async (page) => {
+      await serveResourceMedia(page.context());
       await page.getByTestId('message.continue').click();
       await page.getByTestId('question.close').click();
       await openDrawer(page);

@@ -3,8 +3,9 @@
 // error view.
 import { expect } from '@playwright/test';
 
-import { courseSubscriptionIds } from '../../stand-in/data/entities/ids';
-import { serveResourceMedia } from '../support-resources';
+import { courseSubscriptionIds, developmentMessageIds } from '../../stand-in/data/entities/ids';
+import { openSession, standInUrl } from '../support';
+import { resetSampleActivity, serveResourceMedia } from '../support-resources';
 import { itemRow, openCourse, openCourses } from '../support-courses';
 import type { TourStop } from './stop';
 
@@ -92,6 +93,29 @@ export const stops: readonly TourStop[] = [
     },
     ready: async (page) => {
       await expect(page.getByTestId('course-competencies.list').locator('[data-testid^="competency-card."]')).toHaveCount(2);
+    },
+  },
+  {
+    // The last step's work done (its message read, the other step completed): its completion opens the outro.
+    name: 'course-subscription-outro',
+    account: 'sample',
+    open: async (page, request) => {
+      await resetSampleActivity(request);
+      const token = await openSession(request);
+      const headers = { authorization: token };
+      expect((await request.patch(`${standInUrl}/api/v1/course_subscriptions/${meetings}/course_steps/meet-practice/complete`, { headers })).status()).toBe(200);
+      const read = { event: 'development_message:read', body: { development_message_id: developmentMessageIds.courseWelcome, course_subscription_id: meetings } };
+      expect((await request.post(`${standInUrl}/api/v2/events/homework`, { headers, data: read })).status()).toBe(200);
+      await page.reload();
+      await openMeetings(page);
+      await expect(page.getByTestId('course-step.header')).toContainText('Why we meet');
+      await page.getByTestId('step-completion-button').click();
+    },
+    ready: async (page) => {
+      await expect(page.getByTestId('course-outro')).toContainText('Well done, Ada!');
+      await expect(page.getByTestId('course-outro.close')).toBeVisible();
+      // The course as the other stops expect it.
+      await resetSampleActivity(page.request);
     },
   },
 ];

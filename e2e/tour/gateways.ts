@@ -5,6 +5,8 @@ import { type APIRequestContext, type Page, expect } from '@playwright/test';
 import { acceptPrivacyPolicy, passFirstRunGateways } from '../support-gateways';
 import { answerWholeSet, standInSet } from '../support-questionnaires';
 import { storedToken } from '../support';
+import { serveResourceMedia } from '../support-resources';
+import { openPrivacyRow, openSettings, reachMain } from '../support-settings';
 import { responseSetIdsOf } from '../support-standin';
 import type { TourStop } from './stop';
 
@@ -58,10 +60,10 @@ export const stops: readonly TourStop[] = [
     name: 'privacy-policy-read-only',
     account: 'sample',
     open: async (page) => {
-      await page.getByTestId('home.frame.menu').click();
-      await page.getByTestId('drawer.settings').click();
-      await page.getByTestId('settings.row.privacy').click();
-      await page.getByTestId('privacy.row.privacy-policy-read-only').click();
+      await serveResourceMedia(page.context());
+      await reachMain(page);
+      await openSettings(page);
+      await openPrivacyRow(page, 'privacy-policy-read-only');
     },
     ready: async (page) => {
       await expect(page.getByTestId('privacy-policy.section-your_rights')).toContainText('privacy@korvesta.example', { timeout: 20_000 });

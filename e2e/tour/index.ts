@@ -11,6 +11,7 @@ import { stops as pdfSocial } from './pdf-social';
 import { stops as questionnaires } from './questionnaires';
 import { stops as resources } from './resources';
 import { stops as results } from './results';
+import { stops as reviews } from './reviews';
 import { stops as settings } from './settings';
 import type { TourStop } from './stop';
 import { stops as tracks } from './tracks';
@@ -27,6 +28,7 @@ export const tourAreas: Readonly<Record<string, readonly TourStop[]>> = {
   questionnaires,
   resources,
   results,
+  reviews,
   settings,
   tracks,
 };

@@ -14,10 +14,8 @@ export const stops: readonly TourStop[] = [
       await openPersonalStyles(page);
     },
     ready: async (page) => {
-      // The home feed, mounted behind, has a style card and a prompt of its own.
-      const list = page.getByTestId('personal-styles.list');
-      await expect(list.getByTestId('personal-styles.card-learning_style')).toContainText('The Explorer');
-      await expect(list.getByTestId('review-block.title')).toHaveText('Enjoying Korvesta?');
+      await expect(page.getByTestId('personal-styles.list').getByTestId('personal-styles.card-learning_style')).toContainText('The Explorer');
+      await expect(page.getByTestId('personal-styles.list').getByTestId('review-block.title')).toHaveText('Enjoying Korvesta?');
     },
   },
   {

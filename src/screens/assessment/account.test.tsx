@@ -6,6 +6,7 @@ import {
   FeedbackScreen,
   PrivacyScreen,
   UpdatePasswordScreen,
+  UserEmailAdressScreen,
   canChangePassword,
   passwordErrorLines,
   privacyMenuRows,
@@ -119,6 +120,23 @@ describe('the password screen', () => {
     view.unmount();
     await act(() => run());
     expect(view.app.flows.clearPasswordStates).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the e-mail screen', () => {
+  it.each([
+    ['the stored address', 'ada@example.com', false],
+    ['a blank text', '  ', false],
+    ['another address', 'ada@lovelace.org', true],
+    ['an invalid address, which the label flags but does not block', 'not-an-address', true],
+  ])('with %s typed, Validate enabled %p', (_name, typed, enabled) => {
+    const { dispatchEvent } = renderSettings(settingsDb({ id: 'u1', lang: 'en', email: 'ada@example.com', acl: { update_email: true } }), [
+      ['user-email-adress', UserEmailAdressScreen],
+    ]);
+    expect(screen.getByTestId('user-email-adress.validate')).toBeDisabled();
+    fireEvent.changeText(screen.getByTestId('user-email-adress.email'), typed);
+    fireEvent.press(screen.getByTestId('user-email-adress.validate'));
+    expect(dispatchEvent.mock.calls).toEqual(enabled ? [[['user/update', { email: typed }]]] : []);
   });
 });
 

@@ -1,12 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { run } from '../../state/actions/actions.fixture';
+import { saveCounselorChoice } from '../../state/actions/account';
+import { json, makeFakeServer, run } from '../../state/actions/actions.fixture';
 import { digestSubscriptionsByDay, type DigestForm } from '../../state/db';
 import {
   ManageDigestSubscriptionScreen,
   ResultsSharingScreen,
   SuggestedCounselorGatewayScreen,
+  UserJourneyEmailsSubscriptionScreen,
   gatewayChoice,
+  gatewayNeedsSave,
   isDigestSaveActive,
   toggleDigestDay,
   withDigestHour,
@@ -25,6 +28,22 @@ afterEach(() => {
 
 const monday = { id: 'a'.repeat(24), day: 1, hour: 9, time_zone: 'Europe/Paris' };
 const wednesday = { id: 'b'.repeat(24), day: 3, hour: 9, time_zone: 'Europe/Paris' };
+
+describe('the activity e-mails', () => {
+  it('enables Validate only while the switch differs from the stored flag, and sends the flag alone', () => {
+    const { dispatchEvent } = renderSettings(settingsDb({ ...ada, receive_user_journey_emails: true }), [
+      ['user-journey-emails-subscription', UserJourneyEmailsSubscriptionScreen],
+    ]);
+    const validate = () => screen.getByTestId('user-journey-emails-subscription.validate');
+    expect(validate()).toBeDisabled();
+    fireEvent(screen.getByTestId('user-journey-emails-subscription.switch'), 'valueChange', false);
+    fireEvent(screen.getByTestId('user-journey-emails-subscription.switch'), 'valueChange', true);
+    expect(validate()).toBeDisabled();
+    fireEvent(screen.getByTestId('user-journey-emails-subscription.switch'), 'valueChange', false);
+    fireEvent.press(validate());
+    expect(dispatchEvent).toHaveBeenCalledWith(['user/update', { receive_user_journey_emails: false }]);
+  });
+});
 
 describe('the digest SAVE rule', () => {
   const saved = digestSubscriptionsByDay([monday]);
@@ -127,17 +146,83 @@ describe('the suggested-counselor gateway', () => {
     expect(dispatchAction).toHaveBeenCalledWith({ 'action/name': 'aknowledge-suggested-counselors', 'chosen-counselors': [] });
   });
 
-  it('explains the organisation’s suggestion, and a counselor switched off is sent as withdrawn', () => {
-    const counselors = [counselor('maya', { suggested: true, chosen: true })];
-    const { dispatchAction } = renderSettings(settingsDb({ ...ada, client_name: 'Acme' }, { counselors }), [
+  it.each<[string, readonly CounselorRecord[], readonly string[], boolean]>([
+    ['an empty choice where nobody had access', [counselor('a', { suggested: true })], [], false],
+    ['an empty choice taking access away', [counselor('a', { suggested: true, chosen: true })], [], true],
+    ['a counselor chosen', [counselor('a', { suggested: true })], ['a'], true],
+  ])('%s: saved first %p', (_name, counselors, choice, saves) => {
+    expect(gatewayNeedsSave(counselors, choice)).toBe(saves);
+  });
+
+  const maya = counselor('maya', { suggested: true, chosen: true });
+  const marker = ['in-flight', 'updating-counselors'] as const;
+
+  function renderGateway(counselors: readonly CounselorRecord[]) {
+    return renderSettings(settingsDb({ ...ada, client_name: 'Acme' }, { counselors }), [
       ['suggested-counselor-gateway', SuggestedCounselorGatewayScreen],
+      ['questionnaires', () => null],
     ]);
+  }
+
+  /** The save as the flow runs it: the marker set, the answer (or nothing) cached, the marker gone. */
+  async function settleSave(view: ReturnType<typeof renderGateway>, answer: readonly CounselorRecord[] | undefined) {
+    await act(async () => {
+      view.app.reconciler.dispatchEventSync(['vantu.control/loading', marker]);
+      await run();
+    });
+    expect(screen.getByTestId('suggested-counselor-gateway.continue')).toHaveProp('accessibilityState', { disabled: true, busy: true });
+    await act(async () => {
+      if (answer !== undefined) setCached(view.app, 'counselors', answer);
+      view.app.reconciler.dispatchEventSync(['vantu.control/loaded', marker]);
+      await run();
+    });
+  }
+
+  it('explains the suggestion; a counselor switched off is saved as withdrawn before the questionnaires', async () => {
+    const view = renderGateway([maya]);
     expect(screen.getByTestId('suggested-counselor-gateway.explanation')).toHaveTextContent(/^Your organization Acme suggests/);
     expect(screen.getByText('Continue and share your personal results with the selected counselors')).toBeTruthy();
     fireEvent(screen.getByTestId('suggested-counselor-gateway.counselor.maya'), 'valueChange', false);
     expect(screen.getByText('Continue without sharing your personal results')).toBeTruthy();
     fireEvent.press(screen.getByTestId('suggested-counselor-gateway.continue'));
-    expect(dispatchAction).toHaveBeenCalledWith({ 'action/name': 'aknowledge-suggested-counselors', 'chosen-counselors': [] });
+    expect(view.dispatchAction).toHaveBeenCalledWith({ 'action/name': 'select-counselors', 'chosen-counselors': [] });
+    expect(view.app.flows.saveCounselorChoice).toHaveBeenCalledWith(expect.anything(), []);
+    await settleSave(view, [{ ...maya, chosen: false }]);
+    expect(view.navigation.getCurrentRoute()?.name).toBe('questionnaires');
+  });
+
+  it('stays on the gateway when the save fails, ready to try again', async () => {
+    const view = renderGateway([counselor('sam', { suggested: true })]);
+    fireEvent(screen.getByTestId('suggested-counselor-gateway.counselor.sam'), 'valueChange', true);
+    fireEvent.press(screen.getByTestId('suggested-counselor-gateway.continue'));
+    expect(view.dispatchAction).toHaveBeenCalledWith({ 'action/name': 'select-counselors', 'chosen-counselors': ['sam'] });
+    await settleSave(view, undefined);
+    expect(view.navigation.getCurrentRoute()?.name).toBe('suggested-counselor-gateway');
+    expect(screen.getByTestId('suggested-counselor-gateway.continue')).toHaveProp('accessibilityState', { disabled: false, busy: false });
+  });
+
+  it('with the real save: a refused choice shows its popup and keeps the user here; the retry leads on', async () => {
+    const server = makeFakeServer();
+    server.install();
+    try {
+      const sam = counselor('sam', { suggested: true });
+      server.on('PUT /api/v1/counselors', { status: 503 });
+      const view = renderGateway([sam]);
+      view.app.flows.saveCounselorChoice.mockImplementation(saveCounselorChoice);
+      fireEvent(screen.getByTestId('suggested-counselor-gateway.counselor.sam'), 'valueChange', true);
+      fireEvent.press(screen.getByTestId('suggested-counselor-gateway.continue'));
+      await act(() => run(100));
+      expect(view.app.db()['vantu.db/popup']).toMatchObject({ name: 'network-write-lost' });
+      expect(view.navigation.getCurrentRoute()?.name).toBe('suggested-counselor-gateway');
+
+      server.on('PUT /api/v1/counselors', (call) => json([{ ...sam, chosen: (call.body as { counselor_ids: string[] }).counselor_ids.includes('sam') }]));
+      fireEvent.press(screen.getByTestId('suggested-counselor-gateway.continue'));
+      await act(() => run(100));
+      expect(server.callsTo('PUT /api/v1/counselors').map((call) => call.body)).toEqual([{ counselor_ids: ['sam'] }, { counselor_ids: ['sam'] }]);
+      expect(view.navigation.getCurrentRoute()?.name).toBe('questionnaires');
+    } finally {
+      server.uninstall();
+    }
   });
 
   it('shows no explanation to a user without an organisation name', () => {

@@ -4,7 +4,8 @@
  * where the user's organisation suggests counselors. A counselor switched off and saved loses
  * access: the choice is sent as it stands, the empty one included.
  */
-import { useState } from 'react';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, View } from 'react-native';
 
 import { translate } from '../../i18n';
@@ -60,6 +61,19 @@ export function suggestedCounselors(counselors: readonly CounselorRecord[]): rea
 export function gatewayChoice(counselors: readonly CounselorRecord[], local: ReadonlySet<string>): readonly string[] {
   const kept = counselors.filter((counselor) => !isTruthy(counselor.suggested) && counselor.chosen).map((c) => c.id);
   return [...new Set([...kept, ...local])];
+}
+
+/**
+ * The gateway saves a choice that shares with someone, and also an empty one that takes access
+ * away from a counselor who had it; only an empty choice over an empty one goes without a request.
+ */
+export function gatewayNeedsSave(counselors: readonly CounselorRecord[], choice: readonly string[]): boolean {
+  return choice.length > 0 || chosenIds(counselors).size > 0;
+}
+
+/** A save of the gateway succeeded when the counselors the server answered are the ones chosen. */
+export function isChoiceSaved(counselors: readonly CounselorRecord[], choice: ReadonlySet<string>): boolean {
+  return equal(chosenIds(counselors), choice);
 }
 
 export function counselorName(counselor: CounselorRecord): string {
@@ -187,7 +201,10 @@ function DigestFormView({ formData, saved, isSaving }: DigestFormProps) {
         }}
         accessibilityRole="button"
         accessibilityLabel={translate(lang, 'SAVE')}
+        // Pressing an inactive SAVE does nothing.
+        disabled={!isActive || isSaving}
         accessibilityState={{ disabled: !isActive, busy: isSaving }}
+        aria-busy={isSaving}
         testID="manage-digest-subscription.save">
         {isSaving ? <ActivityIndicator size="small" color="white" style={atom('paddingHorizontal', 10)} /> : null}
         <AppText style={[atom('fontSize', 18), atom('letterSpacing', 1.5), atom('color', isActive ? 'white' : '#7B7A7D')]}>
@@ -291,10 +308,29 @@ export function ResultsSharingScreen() {
 function GatewayForm({ counselors }: { readonly counselors: readonly CounselorRecord[] }) {
   const lang = useLangContext();
   const store = useStore();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const user = useSub(selectCurrentUser);
   const isBusy = useBusyMarker(countersMarker) !== undefined;
   const suggested = suggestedCounselors(counselors);
   const [chosen, setChosen] = useState(() => chosenIds(suggested));
+  // The choice being saved, and whether its save has started; the user leads on only once it is kept.
+  const [saving, setSaving] = useState<{ readonly choice: ReadonlySet<string>; readonly started: boolean } | null>(null);
+  if (saving !== null && !saving.started && isBusy) setSaving({ ...saving, started: true });
+  const settled = saving !== null && saving.started && !isBusy;
+  // A failed save has shown its popup; the user stays here with the choice, free to try again.
+  const isKept = settled && isChoiceSaved(counselors, saving.choice);
+  useEffect(() => {
+    if (isKept) navigation.reset({ index: 0, routes: [{ name: 'questionnaires' }] });
+  }, [isKept, navigation]);
+  const proceed = () => {
+    const choice = gatewayChoice(counselors, chosen);
+    if (!gatewayNeedsSave(counselors, choice)) {
+      store.dispatchAction({ 'action/name': 'aknowledge-suggested-counselors', 'chosen-counselors': [] });
+      return;
+    }
+    setSaving({ choice: new Set(choice), started: false });
+    store.dispatchAction({ 'action/name': 'select-counselors', 'chosen-counselors': choice });
+  };
   const isSharing = chosen.size > 0;
   const clientName = user?.client_name;
   return (
@@ -323,10 +359,8 @@ function GatewayForm({ counselors }: { readonly counselors: readonly CounselorRe
               ? translate(lang, 'Continue and share your personal results with the selected counselors')
               : translate(lang, 'Continue without sharing your personal results')
           }
-          isBusy={isBusy}
-          cb={() =>
-            store.dispatchAction({ 'action/name': 'aknowledge-suggested-counselors', 'chosen-counselors': gatewayChoice(counselors, chosen) })
-          }
+          isBusy={isBusy || (saving !== null && !saving.started) || isKept}
+          cb={proceed}
           bgColor={isSharing ? '#42e187' : '#FBCA78'}
           // Dark on the amber, which white would not stand out from.
           color={isSharing ? 'white' : '#353B46'}

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { entityParams, makeStoreDataId } from '../../server/loader';
 import { storeDataIdKey } from '../../server/store-data-id';
 import { loggedInFixture, makeTestApp } from '../../state/actions/actions.fixture';
+import { markers } from '../../state/actions/markers';
 import type { AppDb } from '../../state/db';
 import { renderResourceScreens } from '../development/resources.fixture';
 import { PdfReportScreen, PdfViewer, ResourcePdfScreen, historyRows, pdfReportFileName, reportButton } from './pdf-report';
@@ -72,6 +73,8 @@ describe('the report rules', () => {
   });
 });
 
+const polling = markers.latestPdfReport;
+
 function reportsDb(reports: Readonly<Record<string, unknown>> | undefined): AppDb {
   const base: AppDb = { ...loggedInFixture, 'vantu.entities/current-user': { id: 'u1', lang: 'en' } };
   if (reports === undefined) return base;
@@ -112,13 +115,13 @@ describe('PdfReportScreen', () => {
     expect(app.flows.stopLatestPdfReportPoll).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['no report', undefined],
-    ['an error', new Error('HTTP 500')],
-  ])('ends "Generating" when the poll answers %s, and the button asks again', (_name, answer) => {
-    const { callbacks } = renderReports();
+  it('ends "Generating" when the poll ends without a file, and the button asks again', () => {
+    const { app, callbacks } = renderReports();
     fireEvent.press(screen.getByText('Get your profile'));
-    act(() => callbacks()[0](answer));
+    act(() => app.reconciler.dispatchEventSync(['vantu.control/loading', polling]));
+    expect(screen.getByText('Generating')).toBeOnTheScreen();
+    // A failed request: the action shows its popup and clears the marker, without an answer.
+    act(() => app.reconciler.dispatchEventSync(['vantu.control/loaded', polling]));
     fireEvent.press(screen.getByText('Get your profile'));
     expect(callbacks()).toHaveLength(2);
     expect(screen.getByText('Generating')).toBeOnTheScreen();
@@ -127,9 +130,11 @@ describe('PdfReportScreen', () => {
   it('stops asking while another screen shows, and asks again on return while the report is still made', () => {
     const { app, navigation, callbacks } = renderReports();
     fireEvent.press(screen.getByText('Get your profile'));
+    act(() => app.reconciler.dispatchEventSync(['vantu.control/loading', polling]));
     act(() => navigation.navigate('other'));
     expect(callbacks()).toHaveLength(1);
     expect(app.flows.stopLatestPdfReportPoll).toHaveBeenCalledTimes(1);
+    act(() => app.reconciler.dispatchEventSync(['vantu.control/loaded', polling]));
     act(() => navigation.goBack());
     expect(callbacks()).toHaveLength(2);
     expect(app.flows.stopLatestPdfReportPoll).toHaveBeenCalledTimes(1);

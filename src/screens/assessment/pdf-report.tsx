@@ -4,7 +4,7 @@
  * course attachment or a 360 feedback report).
  */
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, View, type LayoutChangeEvent } from 'react-native';
 
 import { translate } from '../../i18n';
@@ -12,10 +12,11 @@ import { isRecord, isTruthy } from '../../core/guards';
 import { formatDmyHm, formatYmd } from '../../core/helpers';
 import { PlatformPdfView } from '../../platform/pdf-viewer';
 import { isWebAddress } from '../../platform/open-url';
+import { markers } from '../../state/actions/markers';
 import { languageNames } from '../../state/db/tables';
 import { AppText, UiActivityIndicator, iconElement, spinner } from '../../ui/base';
 import { Button } from '../../ui/forms';
-import { useEntity, useLangContext, useNavigate, useRouteParams, useStore } from '../../ui/hooks';
+import { useBusyMarker, useEntity, useLangContext, useNavigate, useRouteParams, useStore } from '../../ui/hooks';
 import { atom } from '../../ui/style-atoms';
 import { ScreenFrame } from '../../ui/widgets';
 
@@ -225,16 +226,25 @@ function useLatestReport() {
   const onAnswer = useCallback(
     (answer: unknown) => {
       const report = asPdfReport(answer);
-      if (report === undefined) {
-        // The request failed: the action has shown why, and the user may ask again.
-        setGenerating(false);
-        return;
-      }
+      if (report === undefined) return;
       setLatest(report);
       if (openablePdf(report) !== undefined) setGenerating(false);
     },
     [setGenerating],
   );
+
+  // The poll's marker going while this screen shows means the poll ended without a file: a
+  // request failed, the action has shown why, and the user may ask again.
+  const polling = useBusyMarker(markers.latestPdfReport) !== undefined;
+  const sawPolling = useRef(false);
+  useEffect(() => {
+    if (polling) {
+      sawPolling.current = true;
+    } else if (sawPolling.current) {
+      sawPolling.current = false;
+      setGenerating(false);
+    }
+  }, [polling, setGenerating]);
 
   const ask = useCallback(() => {
     store.dispatchAction({ 'action/name': 'fetch-latest-pdf-report', cb: onAnswer });
@@ -244,6 +254,8 @@ function useLatestReport() {
     useCallback(() => {
       if (generatingNow.current) ask();
       return () => {
+        // Stopped on purpose: the end of this poll is no failure.
+        sawPolling.current = false;
         if (generatingNow.current) store.dispatchAction({ 'action/name': 'stop-latest-pdf-report-poll' });
       };
     }, [ask, store]),

@@ -80,29 +80,32 @@ describe('the profile forms', () => {
     expect(dispatchEvent).toHaveBeenCalledWith(['user/update', { ...ada, job_title: 'Lead' }]);
   });
 
-  it.each([
-    ['company', true],
-    ['association', false],
-  ])('names the stored responsibility for a %s user only when the client kind offers it', (kind, isShown) => {
-    renderSettings(settingsDb({ ...ada, client_kind: kind, business_responsibility: 'manager' }), [['work', WorkScreen]]);
-    const row = expect(screen.getByTestId('work.responsibility'));
-    if (isShown) row.toHaveTextContent(/Business Responsibility : Manager/);
-    else row.not.toHaveTextContent(/Manager/);
-  });
+  type Items = readonly (readonly [unknown, string])[];
 
-  it('offers the birth years of the clock’s year, 13 down to 92 years back', async () => {
+  /** The items the select screen is opened with when the row is pressed. */
+  async function openedItems(form: [string, React.ComponentType], rowTestID: string, db = settingsDb(ada), rowText?: RegExp): Promise<Items> {
     const opened: unknown[] = [];
     const InputCard = () => {
       opened.push(useRoute().params);
       return null;
     };
-    renderSettings(settingsDb(ada), [
-      ['basic-informations', BasicInformationsScreen],
-      ['input-card', InputCard],
-    ]);
-    fireEvent.press(screen.getByTestId('basic-informations.birth-year'));
+    renderSettings(db, [form, ['input-card', InputCard]]);
+    if (rowText !== undefined) expect(screen.getByTestId(rowTestID)).toHaveTextContent(rowText);
+    fireEvent.press(screen.getByTestId(rowTestID));
     await act(() => run());
-    const items = (opened[0] as { rawNavParams: { items: readonly (readonly [number, string])[] } }).rawNavParams.items;
+    return (opened[0] as { readonly rawNavParams: { readonly items: Items } }).rawNavParams.items;
+  }
+
+  it.each([
+    ['company', [['manager', 'Manager']], /Business Responsibility : Manager/],
+    ['association', [], /^Business Responsibility :(?![\s\S]*Manager)/],
+  ])('offers a %s user the responsibilities %j of its client kind', async (kind, items, rowText) => {
+    const db = settingsDb({ ...ada, client_kind: kind, business_responsibility: 'manager' });
+    expect(await openedItems(['work', WorkScreen], 'work.responsibility', db, rowText)).toEqual(items);
+  });
+
+  it('offers the birth years of the clock’s year, 13 down to 92 years back', async () => {
+    const items = await openedItems(['basic-informations', BasicInformationsScreen], 'basic-informations.birth-year');
     expect([items.length, items[0], items[79]]).toEqual([80, [2013, '2013'], [1934, '1934']]);
   });
 
@@ -116,6 +119,13 @@ describe('the profile forms', () => {
     expect(screen.getByTestId('basic-informations.firstname')).toHaveProp('defaultValue', 'Ada');
     expect(screen.getByTestId('basic-informations.nationality')).toBeTruthy();
     expect(screen.getByTestId('basic-informations.validate')).toBeDisabled();
+  });
+
+  it('compares the spoken languages as a set: switched off and on again in another order, nothing changed', () => {
+    renderSettings(settingsDb({ ...ada, preferred_languages: ['en', 'fr'] }), [['languages', LanguagesScreen]]);
+    fireEvent(screen.getByTestId('languages.spoken.en'), 'valueChange', false);
+    fireEvent(screen.getByTestId('languages.spoken.en'), 'valueChange', true);
+    expect(screen.getByTestId('languages.validate')).toBeDisabled();
   });
 
   it('leaves Validate disabled after a spoken language is switched on and off, and sends the set as a list', () => {

@@ -9,9 +9,9 @@ import type { TestApp } from '../../state/actions/actions.fixture';
 import { resourcesDb } from './resources.fixture';
 import { type Cached, withCache } from './tracks.fixture';
 
-export const courseId = 'c0000000000000000000c001';
+export const courseId = '65f00000000000000000c001';
 export const counselorId = 'counselor-1';
-export const sessionId = 's0000000000000000000s001';
+export const sessionId = '65f00000000000000000e001';
 
 export const sessionStep = {
   course_step_identifier: 'kick-off',
@@ -53,7 +53,7 @@ export function session(fields: Readonly<Record<string, unknown>> = {}) {
   return {
     id: sessionId,
     status: 'expected',
-    counselor_id: 'c0000000000000000000cc01',
+    counselor_id: '65f00000000000000000cc01',
     course_subscription_id: courseId,
     course_step_identifier: 'kick-off',
     scheduled_at: null,

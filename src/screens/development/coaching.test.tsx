@@ -1,7 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
+import { Linking } from 'react-native';
 
-import { makeTestApp, run } from '../../state/actions/actions.fixture';
+import { json, makeFakeServer, makeTestApp, run } from '../../state/actions/actions.fixture';
+import { pollSessionScheduling } from '../../state/actions/courses';
+import { makePolls } from '../../state/actions/polls';
+import { isMarkerLoading } from '../../state/db';
 import type { AppDb } from '../../state/db';
 import { selectLocalInput } from '../../state/actions/activity/local';
 import {
@@ -140,6 +144,18 @@ describe('CoachingSessionStepView', () => {
     expect(navigation.getCurrentRoute()).toMatchObject({ name: 'course-discussion', params: { course_subscription_id: courseId } });
   });
 
+  it.each([
+    ['opens an https link', 'https://meet.example/maya', true],
+    ['opens no plain-http link elsewhere', 'http://meet.example/maya', false],
+  ])('in the way to join, %s', async (_name, address, isOpened) => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+    renderStep(coachingDb([sessionEntity({ status: 'scheduled', join_at: `Video call: [the room](${address})`, join_via: 'videoconference' })]));
+    await act(() => run());
+    fireEvent.press(await screen.findByText('the room', {}, { timeout: 10_000 }));
+    if (isOpened) expect(openURL).toHaveBeenCalledWith(address);
+    else expect(openURL).not.toHaveBeenCalled();
+  });
+
   it('shows the error view, not a debugging text, for a status it does not know', async () => {
     renderStep(coachingDb([sessionEntity({ status: 'cancelled' })]));
     await act(() => run());
@@ -229,5 +245,38 @@ describe('SessionScheduleWebviewScreen', () => {
     await act(() => run());
     expect(screen.getByTestId('session-schedule.unavailable')).toBeTruthy();
     expect(screen.queryByTestId('session-schedule.view')).toBeNull();
+  });
+});
+
+describe('the scheduling check after the page', () => {
+  const params = { schedule_page_url: 'https://scheduling.example/book', course_step_coaching_session_id: sessionId, title: 'Schedule' };
+  const sessionPath = `GET /api/v1/coaching_sessions/${sessionId}`;
+  const server = makeFakeServer();
+
+  beforeEach(() => server.install());
+  afterEach(() => server.uninstall());
+
+  it('runs one check for two leaves of the page, asking every 10 s, and gives up at 120 s', async () => {
+    server.on(sessionPath, json(session()));
+    const app = makeTestApp(coachingDb([sessionEntity()]));
+    const polls = makePolls();
+    app.flows.pollSessionScheduling.mockImplementation((reconciler: typeof app.reconciler, id: unknown) => pollSessionScheduling(reconciler, polls, id));
+    for (let visit = 0; visit < 2; visit += 1) {
+      const view = renderResourceScreens(app, [['course-session-schedule-webview', SessionScheduleWebviewScreen]], params);
+      await act(() => run());
+      view.unmount();
+      await act(() => run(1_000));
+    }
+    expect(app.flows.pollSessionScheduling).toHaveBeenCalledTimes(2);
+    expect(server.callsTo(sessionPath)).toHaveLength(1);
+    expect(isMarkerLoading(app.db(), ['in-flight', 'polling-course-session'])).toBe(true);
+    await act(() => run(60_000));
+    expect(server.callsTo(sessionPath)).toHaveLength(7);
+    await act(() => run(120_000));
+    const asked = server.callsTo(sessionPath).length;
+    expect(asked).toBeLessThanOrEqual(14);
+    await act(() => run(60_000));
+    expect(server.callsTo(sessionPath)).toHaveLength(asked);
+    expect(isMarkerLoading(app.db(), ['in-flight', 'polling-course-session'])).toBe(false);
   });
 });

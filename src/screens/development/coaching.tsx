@@ -3,7 +3,7 @@
  * status, the scheduling page in a web view (and the check that follows it), the review of
  * an attended session and the feedback of a reviewed one.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { appConfig } from '../../config';
@@ -21,7 +21,7 @@ import { atom } from '../../ui/style-atoms';
 import { WebView } from '../../ui/widgets';
 import { AmberButton, TextButton } from './course-buttons';
 import { StepCompletionButton } from './course-steps';
-import { CourseLoadError, useCounselor } from './courses';
+import { CourseLoadError, useCounselor } from './course-common';
 
 const defaultAvatar: ImageSourcePropType = require('../../../assets/docteur-korvesta.png');
 
@@ -208,7 +208,7 @@ export function SessionStepRow({ step, onPress }: SessionStepRowProps) {
   const entity = useEntity(['course_coaching_session', { course_step_coaching_session_id: sessionId }]);
   const testID = `session-step-row.${step.course_step_identifier}`;
   const look = sessionStatusLook(entity.data?.status);
-  let content: React.ReactNode;
+  let content: ReactNode;
   if (entity.data === undefined && entity.error === undefined) content = spinner;
   else if (look === undefined || entity.data === undefined) {
     content = <AppText style={rowErrorStyle}>{translate(lang, 'We encountered a problem loading your content')}</AppText>;

@@ -2,6 +2,7 @@
  * The buttons of the course screens' bottom rows: an amber action that greys out while it
  * has nothing to do, and a plain text button.
  */
+import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../ui/base';
@@ -73,7 +74,7 @@ const bottomRowStyle = [
 ];
 
 /** A row laid out from the right: the first child is the rightmost. */
-export function BottomRow({ children, testID }: { readonly children: React.ReactNode; readonly testID?: string }) {
+export function BottomRow({ children, testID }: { readonly children: ReactNode; readonly testID?: string }) {
   return (
     <View style={bottomRowStyle} testID={testID}>
       {children}

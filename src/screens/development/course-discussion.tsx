@@ -15,7 +15,7 @@ import { useBusyMarker, useComputeOnce, useEntity, useLangContext, useNavigate, 
 import { atom } from '../../ui/style-atoms';
 import { AvatarImage } from './coaching';
 import { AmberButton, BottomRow, TextButton, inertGrey, linkBlue } from './course-buttons';
-import { CourseLoadError, useCounselor } from './courses';
+import { CourseLoadError, useCounselor } from './course-common';
 
 // ---------------------------------------------------------------------------
 // Pure rules

@@ -10,7 +10,7 @@ import { selectLocalInput } from '../../state/actions/activity/local';
 import { MarkdownView, UiScrollView, UiTextInput, spinner } from '../../ui/base';
 import { useBusyMarker, useComputeOnce, useEntity, useLangContext, useRouteParams, useStore } from '../../ui/hooks';
 import { AmberButton, BottomRow, TextButton, inertGrey, linkBlue } from './course-buttons';
-import { CourseLoadError } from './courses';
+import { CourseLoadError } from './course-common';
 
 // ---------------------------------------------------------------------------
 // Pure rules

@@ -21,7 +21,7 @@ import { useRegisteredCallback } from '../../ui/forms';
 import { useBusyMarker, useEntity, useLangContext, useNavigate, useRouteParams, useStore, useSub, type Selector } from '../../ui/hooks';
 import { EmbeddedQuestionnaireRunner } from '../assessment/questionnaires';
 import { AmberButton, amber, BottomRow, TextButton } from './course-buttons';
-import { CourseLoadError, nextIncompleteStepId } from './courses';
+import { CourseLoadError, nextIncompleteStepId, useBackToMain } from './course-common';
 import { CourseQuestionItem, type CourseRoute } from './development-question';
 import type { CompletionEvent } from './resource-detail';
 import { completedResourceMap, ExpandableDescription, ProviderLineKnownType, ResourceHeader, useResourceOpened, type ResourceRecord } from './resources';
@@ -434,6 +434,7 @@ export interface PersonalWorkStepViewProps {
 export function PersonalWorkStepView({ courseSub, courseStep, courseStepItemPosition }: PersonalWorkStepViewProps) {
   const lang = useLangContext();
   const navigate = useNavigate();
+  const backToCourses = useBackToMain('courses');
   const subscriptionId = courseSub.course_subscription_id;
   const items = courseStep.course_step_items;
   const [messageStates, questionStates, completedResources] = useCourseItemStates(subscriptionId);
@@ -453,7 +454,7 @@ export function PersonalWorkStepView({ courseSub, courseStep, courseStepItemPosi
     { title, course_subscription_id: subscriptionId, course_step_identifier: courseStep.course_step_identifier, course_step_item_position: item.course_step_item_position },
   ];
   const openRow = (item: CourseStepItem) => navigate(...itemRoute(item));
-  const goBack = () => (openItem === undefined ? navigate('main', { screen: 'courses' }) : navigate(...listRoute));
+  const goBack = () => (openItem === undefined ? backToCourses() : navigate(...listRoute));
   let body: ReactElement;
   if (openItem !== undefined) {
     const index = items.indexOf(openItem);

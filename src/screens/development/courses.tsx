@@ -7,21 +7,20 @@ import { useMemo, useState, type ReactElement } from 'react';
 import { FlatList, Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { equal } from '../../core/equal';
-import { isRecord } from '../../core/guards';
 import { translate } from '../../i18n';
-import { entityParams, makeStoreDataId } from '../../server/loader';
 import type { Counselor, CourseStep, CourseSubscription } from '../../server/schemas/courses';
-import { storeDataIdKey } from '../../server/store-data-id';
-import type { TypedEntityState } from '../../server/entity-types';
 import { chosenIds } from '../../state/db';
-import type { AppReconciler } from '../../state/thunk-table';
 import { AppText, SwitchField, divider, isNonBlankString, solidIconV5, spinner } from '../../ui/base';
-import { useBusyMarker, useEntity, useLangContext, useNavigate, useNavigateTo, useRouteParams, useStore, useRunOnChange, memoComponent } from '../../ui/hooks';
+import { useBusyMarker, useEntity, useLangContext, useNavigate, useRouteParams, useStore, useRunOnChange, memoComponent } from '../../ui/hooks';
 import { ScreenFrame } from '../../ui/widgets';
 import { CoachingSessionStepView, SessionStepRow } from './coaching';
 import { CompetencyCard } from './competencies';
 import { AmberButton, amber, BottomRow, TextButton } from './course-buttons';
+import { CourseLoadError, useBackToMain, cachedCourseSubscription, counselorOf, currentStepId, nextIncompleteStep, nextIncompleteStepId, shownStep, useCounselor } from './course-common';
 import { PersonalWorkStepView } from './course-steps';
+
+export { CourseLoadError, cachedCourseSubscription, counselorOf, currentStepId, nextIncompleteStep, nextIncompleteStepId, shownStep, useCounselor };
+export type { CounselorState, StepLike } from './course-common';
 
 const defaultAvatar: ImageSourcePropType = require('../../../assets/docteur-korvesta.png');
 const discussionImage: ImageSourcePropType = require('../../../assets/discussion.png');
@@ -29,33 +28,8 @@ const discussionImage: ImageSourcePropType = require('../../../assets/discussion
 // ---------------------------------------------------------------------------
 // Pure rules
 
-/** What the step helpers read of a step. */
-export type StepLike = Pick<CourseStep, 'course_step_identifier' | 'course_step_completed'>;
-
 export const courseStatuses = ['active', 'completed'] as const;
 export type CourseStatus = (typeof courseStatuses)[number];
-
-/** The first step, in course order, that is not completed and is not the excluded one. */
-export function nextIncompleteStep<S extends StepLike>(steps: readonly S[] | undefined, excludedId?: string): S | undefined {
-  return (steps ?? []).find((step) => !step.course_step_completed && step.course_step_identifier !== excludedId);
-}
-
-/** The identifier of that step, or `end` when there is none. */
-export function nextIncompleteStepId(steps: readonly StepLike[] | undefined, excludedId?: string): string {
-  return nextIncompleteStep(steps, excludedId)?.course_step_identifier ?? 'end';
-}
-
-/** The first incomplete step's identifier, or the last step's when every step is completed. */
-export function currentStepId(steps: readonly StepLike[] | undefined): string | undefined {
-  const list = steps ?? [];
-  return (nextIncompleteStep(list) ?? list[list.length - 1])?.course_step_identifier;
-}
-
-/** The step a detail screen shows: the named one, else the first. */
-export function shownStep<S extends StepLike>(steps: readonly S[] | undefined, identifier: unknown): S | undefined {
-  const list = steps ?? [];
-  return list.find((step) => step.course_step_identifier === identifier) ?? list[0];
-}
 
 /** The subscriptions of each known status, in list order; any other status is in no group. */
 export function groupByStatus<C extends Readonly<Record<string, unknown>>>(courses: readonly C[]): Readonly<Record<CourseStatus, readonly C[]>> {
@@ -63,12 +37,6 @@ export function groupByStatus<C extends Readonly<Record<string, unknown>>>(cours
     active: courses.filter((course) => course.course_status === 'active'),
     completed: courses.filter((course) => course.course_status === 'completed'),
   };
-}
-
-/** The course's counselor in the list, or nothing. */
-export function counselorOf(counselors: unknown, counselorId: unknown): Counselor | undefined {
-  if (!Array.isArray(counselors)) return undefined;
-  return (counselors as readonly Counselor[]).find((counselor) => isRecord(counselor) && counselor.id === counselorId);
 }
 
 export type GateDecision = 'gate' | 'course';
@@ -86,25 +54,6 @@ export function gateDecision(counselors: unknown, counselorId: unknown): GateDec
 
 // ---------------------------------------------------------------------------
 // Shared hooks and readers
-
-export type CounselorState = TypedEntityState<'counselors'> & { readonly counselor?: Counselor };
-
-/** The user's counselors, and the one of the given id once they are loaded. */
-export function useCounselor(counselorId: unknown): CounselorState {
-  const entity = useEntity(['counselors']);
-  if (entity.data === undefined) return entity;
-  const counselor = counselorOf(entity.data, counselorId);
-  return counselor === undefined ? entity : { ...entity, counselor };
-}
-
-/** The cached subscription of that id, read now (no subscription to the entry). */
-export function cachedCourseSubscription(store: AppReconciler, courseSubscriptionId: unknown): CourseSubscription | undefined {
-  if (!isNonBlankString(courseSubscriptionId)) return undefined;
-  const { db } = store.getState();
-  const id = makeStoreDataId('course_subscription', entityParams(db, { course_subscription_id: courseSubscriptionId }));
-  const data = db['lazy-loader']?.[storeDataIdKey(id)]?.data;
-  return isRecord(data) ? (data as CourseSubscription) : undefined;
-}
 
 /** A failed load: both the entity's error and an entry the schema refused. */
 function hasLoadError(entity: { readonly status: string; readonly error?: unknown; readonly data?: unknown }): boolean {
@@ -166,18 +115,6 @@ const styles = StyleSheet.create({
 
 // ---------------------------------------------------------------------------
 // Shared views
-
-/** The error view of every course screen, with the way back to the course list. */
-export function CourseLoadError() {
-  const lang = useLangContext();
-  const back = useNavigateTo('main', { screen: 'courses' });
-  return (
-    <View style={styles.errorColumn} testID="course-load-error">
-      <AppText style={styles.errorText}>{translate(lang, 'We encountered a problem loading your content')}</AppText>
-      <AmberButton text={translate(lang, 'back to course list').toUpperCase()} cb={back} testID="course-load-error.back" />
-    </View>
-  );
-}
 
 function InlineLoadError({ testID }: { readonly testID: string }) {
   const lang = useLangContext();
@@ -386,7 +323,7 @@ export function ShareResultsGate({ counselor, counselorId }: ShareResultsGatePro
     if (isLoaded && chosen === undefined) setChosen(loadedChosen);
   }, [isLoaded, chosen, loadedChosen]);
   const isBusy = useBusyMarker(['in-flight', 'updating-counselors']) !== undefined;
-  const back = useNavigateTo('main');
+  const back = useBackToMain();
   if (hasLoadError(counselors)) return <CourseLoadError />;
   if (!isLoaded || chosen === undefined) return spinner;
   const isChanged = !equal(chosen, loadedChosen);

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { makeTestApp, run } from '../../state/actions/actions.fixture';
-import { CourseLoadError } from './courses';
+import { CourseLoadError } from './course-common';
 import {
   CourseQuestionItem,
   courseAnswerShape,

@@ -5,7 +5,7 @@
  * whether a draft can be launched.
  */
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { sourceText, translate, type LangContextState } from '../../i18n';
 import { equal } from '../../core/equal';
@@ -16,6 +16,7 @@ import { selectCurrentUser } from '../../state/db/selectors';
 import {
   AppText,
   UiActivityIndicator,
+  UiKeyboardAvoidingView,
   UiModal,
   UiScrollView,
   UiTextInput,
@@ -364,7 +365,7 @@ function InviteForm({
         accessibilityRole="button"
         accessibilityState={{ disabled: !check.isValid }}
         testID="review-picker.add">
-        <AppText style={check.isValid ? atom('color', 'white') : atom('color', '#a1a1a1')}>{translate(lang, 'Add')}</AppText>
+        <AppText style={check.isValid ? atom('color', 'white') : atom('color', '#E7E8EA')}>{translate(lang, 'Add')}</AppText>
       </Pressable>
     </View>
   );
@@ -405,7 +406,12 @@ export function ReviewerPicker({ reviewerType, campaignId, chosenUserIds, emails
   };
   const isVisible = reviewerType !== undefined;
   return (
-    <UiModal visible={isVisible} animationType="slide" onRequestClose={close} transparent={false}>
+    <UiModal
+      visible={isVisible}
+      animationType="slide"
+      onRequestClose={close}
+      transparent={false}
+      aria-label={reviewerType === undefined ? undefined : translate(lang, 'Add a reviewer: ~{type}', { type: reviewerType.reviewer_type_name })}>
       {isVisible ? (
         <View style={[atom('flex', 1), atom('backgroundColor', '#FFFFFF')]} testID="review-picker">
           <UiScrollView style={atom('flex', 1)} contentContainerStyle={atom('padding', 20)} keyboardShouldPersistTaps="handled">
@@ -541,7 +547,7 @@ export function ReviewRequestFormView({ campaign, req: reqProp }: ReviewRequestF
   const campaignStartText = typeof campaign.starts_at === 'string' ? formatYmd(new Date(campaign.starts_at)) : '';
   const warnings = warningsOf(req);
   return (
-    <View style={atom('flex', 1)} testID="review-form">
+    <UiKeyboardAvoidingView style={atom('flex', 1)} behavior={Platform.OS === 'ios' ? 'padding' : undefined} testID="review-form">
       <UiScrollView style={pageStyle} contentContainerStyle={contentStyle} keyboardShouldPersistTaps="handled">
         {isDraft ? (
           <View style={introBoxStyle} testID="review-form.intro">
@@ -686,6 +692,7 @@ export function ReviewRequestFormView({ campaign, req: reqProp }: ReviewRequestF
         <Pressable
           style={[styles.bottomButton, isChanged ? atom('backgroundColor', '#4E7DC9') : atom('backgroundColor', '#FFFFFF')]}
           onPress={pressSave}
+          disabled={!isChanged}
           accessibilityRole="button"
           accessibilityLabel={translate(lang, 'Save')}
           accessibilityState={{ disabled: !isChanged, busy: saving !== undefined }}
@@ -715,7 +722,7 @@ export function ReviewRequestFormView({ campaign, req: reqProp }: ReviewRequestF
         close={() => setOpenType(undefined)}
         choose={choose}
       />
-    </View>
+    </UiKeyboardAvoidingView>
   );
 }
 

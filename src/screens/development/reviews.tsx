@@ -3,7 +3,7 @@
  * progress and report, the introduction cards, the information page, and the screen on
  * which the user answers a review (intro, the questionnaire, outro).
  */
-import { DrawerActions, useNavigation } from '@react-navigation/native';
+import { CommonActions, DrawerActions, useNavigation } from '@react-navigation/native';
 import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { FlatList, Image, LayoutAnimation, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -191,18 +191,27 @@ export function AmberBigButton(props: BigButtonProps) {
   return <BigButton {...props} extraStyle={[styles.amber, props.extraStyle]} />;
 }
 
+/**
+ * Back to the reviews list under "main": the existing "main" is gone back to (the screens above
+ * it close), where a plain navigate would open a second one.
+ */
+export function useBackToReviews(): () => void {
+  const navigation = useNavigation();
+  return () => navigation.dispatch(CommonActions.navigate('main', { screen: 'reviews', pop: true }, { pop: true }));
+}
+
 const errorTextStyle = [atom('fontSize', 18), atom('textAlign', 'center'), atom('color', '#353B46'), atom('marginBottom', 20)];
 
 /** A load failure, with the way back to the list. */
 export function ReviewLoadError() {
   const lang = useLangContext();
-  const navigate = useNavigate();
+  const backToList = useBackToReviews();
   return (
     <View style={[atom('flex', 1), atom('justifyContent', 'center'), atom('alignItems', 'center'), atom('padding', 20)]} testID="reviews.load-error">
       <AppText style={errorTextStyle}>{translate(lang, 'We encountered a problem loading your content')}</AppText>
       <AmberBigButton
         label={translate(lang, 'Back to feedback list')}
-        cb={() => navigate('main', { screen: 'reviews' })}
+        cb={backToList}
         testID="reviews.load-error.back"
       />
     </View>
@@ -632,7 +641,7 @@ export function FeedbackRequestScreen() {
 function FeedbackAnswer({ req, responseSetId }: { readonly req: ReviewRequestRecord; readonly responseSetId: string }) {
   const lang = useLangContext();
   const store = useStore();
-  const navigate = useNavigate();
+  const backToList = useBackToReviews();
   const [isStarted, setStarted] = useState(false);
   const entity = useEntity(['response_set', { response_set_id: responseSetId }]);
   const responseSet: ResponseSet | undefined = isRecord(entity.data) ? entity.data : undefined;
@@ -643,7 +652,6 @@ function FeedbackAnswer({ req, responseSetId }: { readonly req: ReviewRequestRec
   }, [store, view, responseSetId]);
   if (responseSet === undefined && entity.status === 'loading' && entity.error === undefined) return spinnerOnPrimary;
   if (responseSet === undefined || entity.error !== undefined) return <ReviewLoadError />;
-  const backToList = () => navigate('main', { screen: 'reviews' });
   if (view === 'outro') {
     return (
       <UiScrollView style={answerPageStyle} contentContainerStyle={answerContentStyle} testID="feedback-request.outro">

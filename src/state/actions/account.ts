@@ -70,7 +70,10 @@ export function updateUser(reconciler: AppReconciler, form: ServerRecord): Promi
   const updated = rest.updateUser(reconciler, changes).then(async (answer) => {
     setCurrentUser(reconciler, answer);
     if (isRecord(answer) && answer.business_responsibility !== before.business_responsibility) {
-      await requestEntity(reconciler, ['questionnaires:progress']).promise;
+      // The update is saved either way: a failed reload is the loader's to report.
+      await Promise.resolve(requestEntity(reconciler, ['questionnaires:progress']).promise).catch((error: unknown) => {
+        logInfo('questionnaire progress reload failed', error);
+      });
     }
   });
   return promiseFinally(updated, () => unmarkLoading(reconciler, marker)).catch((error: unknown) => {

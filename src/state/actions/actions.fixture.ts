@@ -284,3 +284,35 @@ export function makeRecordingScheduler(): RecordingScheduler {
     },
   };
 }
+
+export interface FakeServerSetUp {
+  readonly server: () => FakeServer;
+  /** The console.log spy: what the actions logged. */
+  readonly logs: () => jest.SpyInstance;
+}
+
+/**
+ * Fake timers from `now`, a fresh fake server behind fetch and a quiet console for each test
+ * of the file; everything is put back afterwards.
+ */
+export function withFakeServer(now = 1_700_000_000_000): FakeServerSetUp {
+  let server: FakeServer | undefined;
+  let logs: jest.SpyInstance | undefined;
+  beforeEach(() => {
+    jest.useFakeTimers({ now });
+    server = makeFakeServer();
+    server.install();
+    logs = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    server?.uninstall();
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+  const defined = <T>(value: T | undefined): T => {
+    if (value === undefined) throw new Error('withFakeServer: only inside a test');
+    return value;
+  };
+  return { server: () => defined(server), logs: () => defined(logs) };
+}

@@ -1,7 +1,7 @@
 import { makeStoreDataId } from '../../server/loader';
 import { storeDataIdKey } from '../../server/store-data-id';
 import { type AppDb, type LoadingMarker, isMarkerLoading } from '../db';
-import { type FakeServer, type TestApp, json, loggedInFixture, makeFakeServer, makeTestApp, run } from './actions.fixture';
+import { type TestApp, json, loggedInFixture, makeTestApp, run, withFakeServer } from './actions.fixture';
 import {
   completeCourse,
   completeCourseResource,
@@ -40,21 +40,7 @@ const subKey = key('course_subscription', { course_subscription_id: SUB });
 const messagesKey = key('course_subscription_messages', { course_subscription_id: SUB });
 const sessionKey = key('course_coaching_session', { course_step_coaching_session_id: SESSION });
 
-let server: FakeServer;
-
-beforeEach(() => {
-  jest.useFakeTimers({ now: 1_700_000_000_000 });
-  server = makeFakeServer();
-  server.install();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  server.uninstall();
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+const fake = withFakeServer();
 
 function appWith(cache: Readonly<Record<string, unknown>> = {}): TestApp {
   const entries = Object.fromEntries(Object.entries(cache).map(([k, data]) => [k, { data, last_fetched_at: 1 }]));
@@ -70,14 +56,14 @@ describe('notepad and discussion', () => {
   it('saves the notepad once for a double tap, caches the answer, then calls back', async () => {
     const app = appWith({ [subKey]: subscription });
     const saved = { ...subscription, course_subscription_notepad: 'My notes' };
-    server.on(`PATCH ${SUB_PATH}`, { status: 200, json: saved, delayMs: 50 });
+    fake.server().on(`PATCH ${SUB_PATH}`, { status: 200, json: saved, delayMs: 50 });
     const cb = jest.fn();
     const first = courseUpdateNotepad(app.reconciler, 'My notes', SUB, cb);
     expect(courseUpdateNotepad(app.reconciler, 'My notes', SUB, cb)).toBeUndefined();
     expect(loading(app, markers.inFlight('course-notepad'))).toBe(true);
     await run(100);
     await first;
-    expect(server.callsTo(`PATCH ${SUB_PATH}`).map((c) => c.body)).toEqual([{ notepad: 'My notes' }]);
+    expect(fake.server().callsTo(`PATCH ${SUB_PATH}`).map((c) => c.body)).toEqual([{ notepad: 'My notes' }]);
     expect(data(app, subKey)).toEqual(saved);
     expect(cb).toHaveBeenCalledTimes(1);
     expect(loading(app, markers.inFlight('course-notepad'))).toBe(false);
@@ -87,11 +73,11 @@ describe('notepad and discussion', () => {
     const old = { id: '65e0b7c41d2a9f3e6b8c3001', author_id: 'u1', created_at: '2026-01-01', content: 'Hello' };
     const app = appWith({ [messagesKey]: [old] });
     const created = { ...old, id: '65e0b7c41d2a9f3e6b8c3002', content: 'How are you?' };
-    server.on(`POST ${SUB_PATH}/messages`, json(created, 201));
+    fake.server().on(`POST ${SUB_PATH}/messages`, json(created, 201));
     const cb = jest.fn();
     expect(courseAddMessage(app.reconciler, '  \n', SUB, cb)).toBeUndefined();
     await courseAddMessage(app.reconciler, 'How are you?', SUB, cb);
-    expect(server.callsTo(`POST ${SUB_PATH}/messages`).map((c) => c.body)).toEqual([{ content: 'How are you?' }]);
+    expect(fake.server().callsTo(`POST ${SUB_PATH}/messages`).map((c) => c.body)).toEqual([{ content: 'How are you?' }]);
     expect(data(app, messagesKey)).toEqual([old, created]);
     expect(cb).toHaveBeenCalledWith('How are you?');
   });
@@ -108,13 +94,13 @@ describe('identifiers in request paths', () => {
       expect(() => completeCourse(app.reconciler, bad)).toThrow(TypeError);
       expect(() => submitSessionReview(app.reconciler, bad, {})).toThrow(TypeError);
       expect(() => pollSessionScheduling(app.reconciler, makePolls(), bad)).toThrow(TypeError);
-      expect(server.calls).toEqual([]);
+      expect(fake.server().calls).toEqual([]);
     },
   );
 
   it.each(['..', 'a/b', 'step?x', 'step#1', ''])('refuses %p as a step identifier', (bad) => {
     expect(() => courseCompleteStep(appWith().reconciler, SUB, bad, 'end')).toThrow(TypeError);
-    expect(server.calls).toEqual([]);
+    expect(fake.server().calls).toEqual([]);
   });
 });
 
@@ -122,7 +108,7 @@ describe('steps and the course', () => {
   it('puts the completed step in the cached course and opens the next step with its title', async () => {
     const app = appWith({ [subKey]: subscription });
     const completed = step('intro', 'Welcome', true);
-    server.on(`PATCH ${SUB_PATH}/course_steps/intro/complete`, json(completed));
+    fake.server().on(`PATCH ${SUB_PATH}/course_steps/intro/complete`, json(completed));
     await courseCompleteStep(app.reconciler, SUB, 'intro', 'style');
     expect(data(app, subKey)).toEqual({ ...subscription, course_steps: [completed, ...subscription.course_steps.slice(1)] });
     expect(app.navigate).toHaveBeenCalledWith('course-subscription-detail', {
@@ -134,7 +120,7 @@ describe('steps and the course', () => {
 
   it('opens the outro after the last step', async () => {
     const app = appWith({ [subKey]: subscription });
-    server.on(`PATCH ${SUB_PATH}/course_steps/wrap-up/complete`, json(step('wrap-up', 'Wrapping up', true)));
+    fake.server().on(`PATCH ${SUB_PATH}/course_steps/wrap-up/complete`, json(step('wrap-up', 'Wrapping up', true)));
     await courseCompleteStep(app.reconciler, SUB, 'wrap-up', 'end');
     expect(app.navigate).toHaveBeenCalledWith('course-subscription-outro', { course_subscription_id: SUB });
   });
@@ -142,7 +128,7 @@ describe('steps and the course', () => {
   it('completes the course, caches it and goes back to the course list', async () => {
     const app = appWith({ [subKey]: subscription });
     const done = { ...subscription, course_subscription_completed_at: '2027-01-01' };
-    server.on(`PATCH ${SUB_PATH}/complete`, json(done));
+    fake.server().on(`PATCH ${SUB_PATH}/complete`, json(done));
     await completeCourse(app.reconciler, SUB);
     expect(data(app, subKey)).toEqual(done);
     expect(app.navigation).toEqual(['reset:main']);
@@ -165,16 +151,16 @@ describe('steps and the course', () => {
     ['stays when the post fails', event, 500, []],
   ])('a work item %s', async (_case, posted, status, navigation) => {
     const app = appWith();
-    server.on('POST /api/v2/events/homework', json([], status));
+    fake.server().on('POST /api/v2/events/homework', json([], status));
     await courseCompleteWorkItem(app.reconciler, posted, ['course-subscription-detail', { course_subscription_id: SUB }]);
     expect(app.navigation).toEqual(navigation);
-    expect(server.callsTo('POST /api/v2/events/homework')).toHaveLength(posted === undefined ? 0 : 1);
+    expect(fake.server().callsTo('POST /api/v2/events/homework')).toHaveLength(posted === undefined ? 0 : 1);
     expect(popup(app)).toBeUndefined();
   });
 
   it('stays on the screen when a work item has no route', async () => {
     const app = appWith();
-    server.on('POST /api/v2/events/homework', json([]));
+    fake.server().on('POST /api/v2/events/homework', json([]));
     await courseCompleteWorkItem(app.reconciler, event, undefined);
     expect(app.navigation).toEqual([]);
   });
@@ -198,9 +184,9 @@ describe('failed writes', () => {
   it.each(failing)('a failed %s shows the lost-write popup, keeps the cache and goes nowhere', async (_case, route, start, marker) => {
     const app = appWith({ [subKey]: subscription, [messagesKey]: [], [sessionKey]: session });
     const before = app.db()['lazy-loader'];
-    server.on(route, { status: 500 });
+    fake.server().on(route, { status: 500 });
     await start(app);
-    expect(server.callsTo(route)).toHaveLength(1);
+    expect(fake.server().callsTo(route)).toHaveLength(1);
     expect(popup(app)).toEqual({ name: 'network-write-lost', duration: 5000 });
     expect(app.db()['lazy-loader']).toEqual(before);
     expect(loading(app, marker)).toBe(false);
@@ -212,9 +198,9 @@ describe('coaching sessions', () => {
   it('caches the reviewed session', async () => {
     const app = appWith({ [sessionKey]: session });
     const reviewed = { ...session, status: 'reviewed', user_session_quality: 3 };
-    server.on(`PATCH ${SESSION_PATH}/review`, json(reviewed));
+    fake.server().on(`PATCH ${SESSION_PATH}/review`, json(reviewed));
     await submitSessionReview(app.reconciler, SESSION, { user_session_quality: 3 });
-    expect(server.callsTo(`PATCH ${SESSION_PATH}/review`)[0].body).toEqual({ user_session_quality: 3 });
+    expect(fake.server().callsTo(`PATCH ${SESSION_PATH}/review`)[0].body).toEqual({ user_session_quality: 3 });
     expect(data(app, sessionKey)).toEqual(reviewed);
   });
 
@@ -230,25 +216,25 @@ describe('coaching sessions', () => {
   it('stores the session once its status changed, with the reschedule address unchanged', async () => {
     const app = appWith({ [sessionKey]: session });
     let round = 0;
-    server.on(`GET ${SESSION_PATH}`, () => json((round += 1) < 3 ? session : { ...session, status: 'scheduled', scheduled_at: '2027-01-05T10:00:00Z' }));
+    fake.server().on(`GET ${SESSION_PATH}`, () => json((round += 1) < 3 ? session : { ...session, status: 'scheduled', scheduled_at: '2027-01-05T10:00:00Z' }));
     const polled = pollSessionScheduling(app.reconciler, makePolls(), SESSION);
     expect(loading(app, markers.inFlight('polling-course-session'))).toBe(true);
     await run(25_000);
     await polled;
-    expect(server.callsTo(`GET ${SESSION_PATH}`)).toHaveLength(3);
+    expect(fake.server().callsTo(`GET ${SESSION_PATH}`)).toHaveLength(3);
     expect(data(app, sessionKey)).toMatchObject({ status: 'scheduled' });
     expect(loading(app, markers.inFlight('polling-course-session'))).toBe(false);
   });
 
   it('checks once per leave of the schedule screen, every 10 s, and gives up after 120 s without a popup', async () => {
     const app = appWith({ [sessionKey]: session });
-    server.on(`GET ${SESSION_PATH}`, json(session));
+    fake.server().on(`GET ${SESSION_PATH}`, json(session));
     const polls = makePolls();
     const polled = pollSessionScheduling(app.reconciler, polls, SESSION);
     expect(pollSessionScheduling(app.reconciler, polls, SESSION)).toBeUndefined();
     await run(200_000);
     await polled;
-    const times = server.callsTo(`GET ${SESSION_PATH}`).map((c) => c.at - 1_700_000_000_000);
+    const times = fake.server().callsTo(`GET ${SESSION_PATH}`).map((c) => c.at - 1_700_000_000_000);
     // The round at 130 s is the first one more than 120 s after the start.
     expect(times).toEqual(Array.from({ length: 14 }, (_, i) => i * 10_000));
     expect(popup(app)).toBeUndefined();
@@ -258,7 +244,7 @@ describe('coaching sessions', () => {
 
   it('sends nothing more after a log-out', async () => {
     const app = appWith({ [sessionKey]: session });
-    server.on(`GET ${SESSION_PATH}`, json(session));
+    fake.server().on(`GET ${SESSION_PATH}`, json(session));
     const polled = pollSessionScheduling(app.reconciler, makePolls(), SESSION);
     await run(15_000);
     const loggedOut = app.session.logOut(app.reconciler);
@@ -266,7 +252,7 @@ describe('coaching sessions', () => {
     await loggedOut;
     await run(120_000);
     await polled;
-    expect(server.callsTo(`GET ${SESSION_PATH}`)).toHaveLength(2);
+    expect(fake.server().callsTo(`GET ${SESSION_PATH}`)).toHaveLength(2);
     expect(popup(app)).toBeUndefined();
   });
 });

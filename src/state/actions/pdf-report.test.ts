@@ -1,7 +1,7 @@
 import { makeStoreDataId } from '../../server/loader';
 import { storeDataIdKey } from '../../server/store-data-id';
 import { type AppDb, isMarkerLoading } from '../db';
-import { type FakeServer, type TestApp, json, loggedInFixture, makeFakeServer, makeTestApp, run } from './actions.fixture';
+import { type TestApp, json, loggedInFixture, makeTestApp, run, withFakeServer } from './actions.fixture';
 import { markers } from './markers';
 import { makePdfReportFlows } from './pdf-report';
 import { makePolls } from './polls';
@@ -12,21 +12,7 @@ const earlier = { id: 'r0', pdf: 'https://r.example/r0.pdf', created_at: '2026-1
 const pending = { id: 'r1', created_at: '2027-01-01T10:00:00Z', locale: 'fr' };
 const ready = { ...pending, pdf: 'https://r.example/r1.pdf' };
 
-let server: FakeServer;
-
-beforeEach(() => {
-  jest.useFakeTimers({ now: 1_700_000_000_000 });
-  server = makeFakeServer();
-  server.install();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  server.uninstall();
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+const fake = withFakeServer();
 
 function setUp() {
   const db: AppDb = { ...loggedInFixture, 'lazy-loader': { [historyKey]: { data: { r0: earlier }, last_fetched_at: 1 } } };
@@ -38,7 +24,7 @@ function setUp() {
 /** Answers without the file for `rounds` requests, then with it. */
 function readyAfter(rounds: number): void {
   let count = 0;
-  server.on(LATEST, () => json((count += 1) > rounds ? ready : pending));
+  fake.server().on(LATEST, () => json((count += 1) > rounds ? ready : pending));
 }
 
 describe('the latest PDF report', () => {
@@ -52,7 +38,7 @@ describe('the latest PDF report', () => {
     expect(history()).toEqual({ r0: earlier, r1: { ...pending, 'loading?': true } });
     await run(20_000);
     await polled;
-    expect(server.callsTo(LATEST).map((c) => c.at - 1_700_000_000_000)).toEqual([0, 5000, 10_000]);
+    expect(fake.server().callsTo(LATEST).map((c) => c.at - 1_700_000_000_000)).toEqual([0, 5000, 10_000]);
     expect(cb.mock.calls).toEqual([[pending], [pending], [ready]]);
     expect(history()).toEqual({ r0: earlier, r1: ready });
     expect(generating()).toBe(false);
@@ -67,7 +53,7 @@ describe('the latest PDF report', () => {
     expect(flows.pollLatestPdfReport(app.reconciler, second)).toBeUndefined();
     await run(6000);
     await polled;
-    expect(server.callsTo(LATEST)).toHaveLength(2);
+    expect(fake.server().callsTo(LATEST)).toHaveLength(2);
     expect(second).toHaveBeenCalledWith(ready);
   });
 
@@ -79,7 +65,7 @@ describe('the latest PDF report', () => {
     flows.stopLatestPdfReportPoll(app.reconciler);
     await polled;
     await run(60_000);
-    expect(server.callsTo(LATEST)).toHaveLength(2);
+    expect(fake.server().callsTo(LATEST)).toHaveLength(2);
     expect(history()).toEqual({ r0: earlier, r1: pending });
     expect(generating()).toBe(false);
   });
@@ -87,7 +73,7 @@ describe('the latest PDF report', () => {
   it('ends "Generating" on a failed request with the popup; the button starts a new poll', async () => {
     const { app, flows, history, generating } = setUp();
     let count = 0;
-    server.on(LATEST, () => ((count += 1) >= 2 ? { status: 500 } : json(pending)));
+    fake.server().on(LATEST, () => ((count += 1) >= 2 ? { status: 500 } : json(pending)));
     const cb = jest.fn();
     const polled = flows.pollLatestPdfReport(app.reconciler, cb);
     await run(6000);
@@ -95,7 +81,7 @@ describe('the latest PDF report', () => {
     expect(app.db()['vantu.db/popup']).toEqual({ name: 'network-failsafe' });
     expect(generating()).toBe(false);
     expect(history()).toEqual({ r0: earlier, r1: pending });
-    expect(cb).toHaveBeenCalledTimes(1);
+    expect(cb.mock.calls).toEqual([[pending], [undefined]]);
     expect(flows.pollLatestPdfReport(app.reconciler, cb)).toBeDefined();
   });
 
@@ -109,7 +95,7 @@ describe('the latest PDF report', () => {
     await loggedOut;
     await run(30_000);
     await polled;
-    expect(server.callsTo(LATEST)).toHaveLength(1);
+    expect(fake.server().callsTo(LATEST)).toHaveLength(1);
     expect(app.db()['vantu.db/popup']).toBeUndefined();
     expect(app.db()['lazy-loader']?.[historyKey]).toBeUndefined();
   });

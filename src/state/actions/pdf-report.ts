@@ -2,8 +2,8 @@
  * The latest PDF report of the profile: asked for, then asked again every 5 s until it has its
  * file. Each answer goes into the cached report history and to the screen's callback. The poll
  * runs once at a time, stops when its screen closes (`stop-latest-pdf-report-poll`) and at
- * log-out; a failed request ends it with the failure popup and the marker cleared, so the
- * screen's button is usable again.
+ * log-out; a failed request ends it with the failure popup, the marker cleared and the
+ * callback given undefined, so the screen's button is usable again.
  */
 import * as rest from '../../server/rest';
 import { isUnauthorized } from '../../server/http';
@@ -62,6 +62,11 @@ export function makePdfReportFlows(polls: Polls): PdfReportFlows {
   // gets the answers instead of starting a second poll.
   const callbacks = new WeakMap<AppReconciler, unknown>();
 
+  const callBack = (reconciler: AppReconciler, report: unknown): void => {
+    const cb = callbacks.get(reconciler);
+    if (typeof cb === 'function') (cb as (report: unknown) => unknown)(report);
+  };
+
   const storeReport = (reconciler: AppReconciler, update: (reports: unknown) => unknown): void => {
     updateEntityData(reconciler, 'pdf-reports', {}, update);
   };
@@ -79,8 +84,7 @@ export function makePdfReportFlows(polls: Polls): PdfReportFlows {
       ask: () => rest.fetchLatestReport(reconciler),
       onAnswer: (report) => {
         storeReport(reconciler, (reports) => withLatestReport(reports, report));
-        const current = callbacks.get(reconciler);
-        if (typeof current === 'function') (current as (report: unknown) => unknown)(report);
+        callBack(reconciler, report);
       },
       isDone: hasPdf,
     });
@@ -96,6 +100,8 @@ export function makePdfReportFlows(polls: Polls): PdfReportFlows {
         clearLoadingMarks(reconciler);
         // An expired session shows its own popup.
         if (!isUnauthorized(error)) reconciler.dispatchEventSync(['show-modal', failsafePopup]);
+        // No report: the screen ends its "Generating" and may ask again.
+        callBack(reconciler, undefined);
       },
     );
     return promiseFinally(settled, () => {

@@ -106,6 +106,13 @@ describe('polls', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
+  it('starts nothing while logged out', () => {
+    const app = makeTestApp(logOut(loggedInFixture));
+    const { ask } = counter();
+    expect(makePolls().start(app.reconciler, pollOf(ask))).toBeUndefined();
+    expect(ask).not.toHaveBeenCalled();
+  });
+
   it('passes a failed request on and frees the subject', async () => {
     const app = makeTestApp(loggedInFixture);
     const polls = makePolls();

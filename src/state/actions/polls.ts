@@ -31,8 +31,8 @@ export const pollGiveUpMessage = 'polling interval exceeded';
 
 export interface Polls {
   /**
-   * Starts the poll; undefined (and nothing sent) when a poll of that subject runs already
-   * in this session. Fails with the request's error or, once `giveUpMs` has passed, with
+   * Starts the poll; undefined (and nothing sent) while logged out, or when a poll of that
+   * subject runs already in this session. Fails with the request's error or, once `giveUpMs` has passed, with
    * "polling interval exceeded".
    */
   start<T>(reconciler: AppReconciler, poll: Poll<T>): Promise<PollOutcome<T>> | undefined;
@@ -52,7 +52,8 @@ interface Running {
 }
 
 function sessionToken(reconciler: AppReconciler): unknown {
-  return reconciler.getState().db['vantu.db/auth-token'] ?? null;
+  const token = reconciler.getState().db['vantu.db/auth-token'];
+  return token === undefined || token === '' ? null : token;
 }
 
 /** The polls of each reconciler; made once per assembled store (tests make their own). */
@@ -87,6 +88,8 @@ export function makePolls(): Polls {
   };
 
   function start<T>(reconciler: AppReconciler, poll: Poll<T>): Promise<PollOutcome<T>> | undefined {
+    // Nothing is polled for nobody.
+    if (sessionToken(reconciler) === null) return undefined;
     const running = runningOf(reconciler);
     const existing = running.get(poll.subject);
     if (isLive(reconciler, existing)) return undefined;

@@ -1,7 +1,7 @@
 import { makeStoreDataId } from '../../server/loader';
 import { storeDataIdKey } from '../../server/store-data-id';
 import { type AppDb, isMarkerLoading } from '../db';
-import { type FakeServer, type TestApp, json, loggedInFixture, makeFakeServer, makeTestApp, run } from './actions.fixture';
+import { type TestApp, json, loggedInFixture, makeTestApp, run, withFakeServer } from './actions.fixture';
 import { markers } from './markers';
 import { makePolls } from './polls';
 import { makeReviewActions, openReviewReport, requestReviewReport, reviewRequestBody, sendReviewConfirmation } from './reviews';
@@ -20,21 +20,7 @@ const invited = { reviewer_name: 'Dee', reviewer_email: 'Dee@Example.com', revie
 const requestKey = (id: string) => storeDataIdKey(makeStoreDataId('review_request', { review_request_id: id, lang: 'fr' }));
 const listKey = storeDataIdKey(makeStoreDataId('review_requests', { lang: 'fr' }));
 
-let server: FakeServer;
-
-beforeEach(() => {
-  jest.useFakeTimers({ now: 1_700_000_000_000 });
-  server = makeFakeServer();
-  server.install();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  server.uninstall();
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+const fake = withFakeServer();
 
 function appWith(cache: Readonly<Record<string, unknown>> = {}): TestApp {
   const entries = Object.fromEntries(Object.entries(cache).map(([k, data]) => [k, { data, last_fetched_at: 1 }]));
@@ -84,9 +70,9 @@ describe('saving a review request', () => {
 
   it('creates a new request, says it is saved, caches it and lists it', async () => {
     const app = appWith({ [listKey]: [OTHER] });
-    server.on(CREATE, json(draft, 201));
+    fake.server().on(CREATE, json(draft, 201));
     await makeReviewActions().upsertReviewRequest(app.reconciler, { review_campaign_id: CAMPAIGN, reviewers: [A, B] }, user, undefined, undefined);
-    expect(server.callsTo(CREATE)[0].body).toEqual({ review_campaign_id: CAMPAIGN, reviewers: [A, B] });
+    expect(fake.server().callsTo(CREATE)[0].body).toEqual({ review_campaign_id: CAMPAIGN, reviewers: [A, B] });
     expect(popup(app)).toEqual({ name: 'generic-save', duration: 5000 });
     expect(data(app, requestKey(REQUEST))).toEqual(draft);
     expect(data(app, listKey)).toEqual([OTHER, REQUEST]);
@@ -97,9 +83,9 @@ describe('saving a review request', () => {
     ['a failed save: the lost-write popup', false, 500, { name: 'network-write-lost', duration: 5000 }],
   ])('updates an existing request; %s', async (_case, autosave, status, shown) => {
     const app = appWith({ [requestKey(REQUEST)]: draft });
-    server.on(UPDATE, json({ ...draft, reviewers: [A] }, status));
+    fake.server().on(UPDATE, json({ ...draft, reviewers: [A] }, status));
     await makeReviewActions().upsertReviewRequest(app.reconciler, { ...draft, reviewers: [A] }, user, autosave, [A, B]);
-    expect(server.callsTo(UPDATE)).toHaveLength(1);
+    expect(fake.server().callsTo(UPDATE)).toHaveLength(1);
     expect(popup(app)).toEqual(shown);
     expect(isMarkerLoading(app.db(), markers.reviewRequestDraft(REQUEST))).toBe(false);
   });
@@ -107,7 +93,7 @@ describe('saving a review request', () => {
   it('saves a reviewer added while a save is in flight by the next save, against what the server then holds', async () => {
     const app = appWith({ [requestKey(REQUEST)]: draft });
     // The server keeps the reviewers sent, without those marked for deletion.
-    server.on(UPDATE, (call) => {
+    fake.server().on(UPDATE, (call) => {
       const sent = (call.body as { reviewers: Record<string, unknown>[] }).reviewers;
       return { status: 200, json: { ...draft, reviewers: sent.filter((r) => r._destroy !== true) }, delayMs: 100 };
     });
@@ -117,7 +103,7 @@ describe('saving a review request', () => {
     expect(actions.upsertReviewRequest(app.reconciler, { ...draft, reviewers: [A, C] }, user, true, [A, B])).toBeUndefined();
     await run(500);
     await first;
-    const bodies = server.callsTo(UPDATE).map((c) => (c.body as { reviewers: unknown[] }).reviewers);
+    const bodies = fake.server().callsTo(UPDATE).map((c) => (c.body as { reviewers: unknown[] }).reviewers);
     expect(bodies).toEqual([
       [A, { ...B, _destroy: true }],
       [A, C],
@@ -127,23 +113,35 @@ describe('saving a review request', () => {
 
   it('creates one request for two quick saves of a new one: the second updates what the first created', async () => {
     const app = appWith();
-    server.on(CREATE, { status: 201, json: { ...draft, reviewers: [A] }, delayMs: 100 });
-    server.on(UPDATE, json(draft));
+    fake.server().on(CREATE, { status: 201, json: { ...draft, reviewers: [A] }, delayMs: 100 });
+    fake.server().on(UPDATE, json(draft));
     const actions = makeReviewActions();
     const first = actions.upsertReviewRequest(app.reconciler, { review_campaign_id: CAMPAIGN, reviewers: [A] }, user, false, undefined);
     expect(actions.upsertReviewRequest(app.reconciler, { review_campaign_id: CAMPAIGN, reviewers: [A, B] }, user, true, undefined)).toBeUndefined();
     await run(500);
     await first;
-    expect(server.callsTo(CREATE)).toHaveLength(1);
-    expect(server.callsTo(UPDATE).map((c) => c.body)).toEqual([{ review_campaign_id: CAMPAIGN, reviewers: [A, B] }]);
+    expect(fake.server().callsTo(CREATE)).toHaveLength(1);
+    expect(fake.server().callsTo(UPDATE).map((c) => c.body)).toEqual([{ review_campaign_id: CAMPAIGN, reviewers: [A, B] }]);
     expect(data(app, requestKey(REQUEST))).toEqual(draft);
+  });
+
+  it('drops a save left waiting when the session ends', async () => {
+    const app = appWith({ [requestKey(REQUEST)]: draft });
+    fake.server().on(UPDATE, { status: 200, json: draft, delayMs: 100 });
+    const actions = makeReviewActions();
+    const first = actions.upsertReviewRequest(app.reconciler, draft, user, false, [A, B]);
+    actions.upsertReviewRequest(app.reconciler, { ...draft, reviewers: [A, B, C] }, user, true, [A, B]);
+    app.reconciler.dispatchEventSync(['swap!', (db: AppDb): AppDb => ({ ...db, 'vantu.db/auth-token': null })]);
+    await run(500);
+    await first;
+    expect(fake.server().callsTo(UPDATE)).toHaveLength(1);
   });
 
   it('refuses an id that is no object id, and sends nothing', () => {
     const app = appWith();
     expect(() => makeReviewActions().upsertReviewRequest(app.reconciler, { review_request_id: '../x' }, user, false, [])).toThrow(TypeError);
     expect(() => sendReviewConfirmation(app.reconciler, `${REQUEST}/confirm`)).toThrow(TypeError);
-    expect(server.calls).toEqual([]);
+    expect(fake.server().calls).toEqual([]);
   });
 });
 
@@ -151,11 +149,11 @@ describe('launching a review request', () => {
   it('confirms once for a double tap, caches the answer and shows the reviews', async () => {
     const app = appWith();
     const launched = { review_request_id: REQUEST, review_campaign_id: CAMPAIGN, status: 'confirmed' };
-    server.on(`POST /api/v1/reviews/requests/${REQUEST}/confirm`, json(launched));
+    fake.server().on(`POST /api/v1/reviews/requests/${REQUEST}/confirm`, json(launched));
     const first = sendReviewConfirmation(app.reconciler, REQUEST);
     expect(sendReviewConfirmation(app.reconciler, REQUEST)).toBeUndefined();
     await first;
-    expect(server.callsTo(`POST /api/v1/reviews/requests/${REQUEST}/confirm`)).toHaveLength(1);
+    expect(fake.server().callsTo(`POST /api/v1/reviews/requests/${REQUEST}/confirm`)).toHaveLength(1);
     expect(data(app, requestKey(REQUEST))).toEqual(launched);
     expect(app.navigation).toEqual(['reset:main']);
   });
@@ -168,18 +166,18 @@ describe('the review report', () => {
 
   it('asks for the report, then every 3 s, until its address changes; then opens it', async () => {
     const app = appWith();
-    server.on(GENERATE, json({}, 202));
+    fake.server().on(GENERATE, json({}, 202));
     let round = 0;
     const fresh = { ...old, report: { pdf_url: 'https://r.example/new.pdf' } };
-    server.on(LIST, () => json([(round += 1) < 3 ? old : fresh]));
+    fake.server().on(LIST, () => json([(round += 1) < 3 ? old : fresh]));
     const polls = makePolls();
     const generated = requestReviewReport(app.reconciler, polls, old);
     expect(requestReviewReport(app.reconciler, polls, old)).toBeUndefined();
     expect(isMarkerLoading(app.db(), markers.generateReviewReport(REQUEST))).toBe(true);
     await run(10_000);
     await generated;
-    expect(server.callsTo(GENERATE)).toHaveLength(1);
-    expect(server.callsTo(LIST).map((c) => c.at - 1_700_000_000_000)).toEqual([0, 3000, 6000]);
+    expect(fake.server().callsTo(GENERATE)).toHaveLength(1);
+    expect(fake.server().callsTo(LIST).map((c) => c.at - 1_700_000_000_000)).toEqual([0, 3000, 6000]);
     expect(data(app, requestKey(REQUEST))).toEqual(fresh);
     expect(app.navigate).toHaveBeenCalledWith('resource-pdf', { title: 'My feedback', url: 'https://r.example/new.pdf' });
     expect(isMarkerLoading(app.db(), markers.generateReviewReport(REQUEST))).toBe(false);
@@ -187,12 +185,12 @@ describe('the review report', () => {
 
   it('gives up 120 s after the start, the slow request included, without a popup', async () => {
     const app = appWith();
-    server.on(GENERATE, { status: 202, json: {}, delayMs: 8000 });
-    server.on(LIST, json([old]));
+    fake.server().on(GENERATE, { status: 202, json: {}, delayMs: 8000 });
+    fake.server().on(LIST, json([old]));
     const generated = requestReviewReport(app.reconciler, makePolls(), old);
     await run(200_000);
     await generated;
-    const times = server.callsTo(LIST).map((c) => c.at - 1_700_000_000_000);
+    const times = fake.server().callsTo(LIST).map((c) => c.at - 1_700_000_000_000);
     // Asked at 8 s, then every 3 s; the round at 122 s is the first past 120 s.
     expect(times[0]).toBe(8000);
     expect(times.at(-1)).toBe(122_000);

@@ -91,6 +91,8 @@ export function storeReviewRequest(reconciler: AppReconciler, request: unknown):
 }
 
 interface Save {
+  /** The session it was asked in: a save left waiting at log-out is dropped. */
+  readonly token: unknown;
   readonly form: Rec;
   readonly user: unknown;
   readonly autosave: boolean;
@@ -149,6 +151,7 @@ export function makeReviewActions(): ReviewActions {
       const next = map.get(id);
       if (next === undefined) return undefined;
       map.delete(id);
+      if (next.token !== reconciler.getState().db['vantu.db/auth-token']) return undefined;
       const savedId = stored?.review_request_id;
       return runSave(reconciler, {
         ...next,
@@ -161,7 +164,8 @@ export function makeReviewActions(): ReviewActions {
   return {
     upsertReviewRequest(reconciler, form, user, autosave, previousReviewers) {
       if (!isRecord(form)) throw badArgument('upsert-review-request-draft form', 'a map', form);
-      const save: Save = { form, user, autosave: autosave === true, previousReviewers };
+      const token = reconciler.getState().db['vantu.db/auth-token'];
+      const save: Save = { token, form, user, autosave: autosave === true, previousReviewers };
       const id = idOf(form);
       if (isLoading(reconciler, markers.reviewRequestDraft(id))) {
         waitingOf(reconciler).set(id, save);

@@ -198,12 +198,13 @@ export async function clientErrorBody(error: unknown): Promise<unknown> {
   if (!isHttpError(error)) return undefined;
   if (error.data.content !== undefined) return error.data.content;
   const { response } = error.data;
-  if (typeof response !== 'object' || response === null || !('json' in response)) return undefined;
-  const read: unknown = response.json;
+  if (typeof response !== 'object' || response === null || !('text' in response)) return undefined;
+  const read: unknown = response.text;
   if (typeof read !== 'function') return undefined;
   try {
-    const body: unknown = await read.call(response);
-    return body;
+    // Parsed here, so the body is a plain record of this app whatever made the answer object.
+    const text: unknown = await read.call(response);
+    return typeof text === 'string' ? (JSON.parse(text) as unknown) : undefined;
   } catch {
     return undefined;
   }
