@@ -86,6 +86,20 @@ describe('the home feed', () => {
     expect(shownKeys().slice(1)).toEqual(before.slice(0, 3));
   });
 
+  it('leaves out what failed to load, and shows no error', async () => {
+    const db = homeDb();
+    const failed = Object.fromEntries(
+      Object.entries(db['lazy-loader'] ?? {}).map(([key, entry]) => {
+        const id = parseStoreDataIdKey(key);
+        const kind = id === undefined ? '' : storeDataIdKind(id);
+        return [key, kind === 'questionnaires:progress' || kind === 'search-resources' ? { error: { status: 500 } } : entry];
+      }),
+    );
+    await showHome({ ...db, 'lazy-loader': failed });
+    await drawWholeFeed();
+    expect(shownKeys()).toEqual(['agenda', 'review-pending', 'give-review-block']);
+  });
+
   it('heads a competency by its level, with the ways to all competencies and to its goal', async () => {
     const app = await showHome(homeDb());
     await drawWholeFeed();
