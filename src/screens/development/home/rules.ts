@@ -193,8 +193,9 @@ export interface FeedSources {
 }
 
 /**
- * Round by round: the targeted resource, the agenda, the pending review, the test to do and
- * the rating prompt once at the head, then a style, a competency and a suggestion per round.
+ * Round by round: the first holds the targeted resource, the agenda, the pending review, the
+ * test to do, a style, a competency, a suggestion and the rating prompt; every later round the
+ * next style, competency and suggestion, as long as each list lasts.
  */
 export function buildHomeFeed(sources: FeedSources): readonly HomeFeedEntry[] {
   return interleaveLists<HomeFeedEntry>(

@@ -74,6 +74,32 @@ describe('the home feed', () => {
     expect(screen.getByTestId('resource-card.target')).toBeOnTheScreen();
   });
 
+  it('puts a resource linked while the feed shows at its head, and keeps the feed as it was', async () => {
+    const app = makeTestApp(homeDb());
+    const { navigation } = renderResourceScreens(app, [['home', HomeDrawerScreen]]);
+    await act(() => run());
+    const before = shownKeys();
+    act(() => navigation.setParams({ external_resource_id: 'target', 'resource-provenance': 'deep-link' }));
+    await act(() => run());
+    expect(shownKeys()[0]).toBe('unique-targeted-resource-key');
+    expect(screen.getByText('Personalized suggestion')).toBeOnTheScreen();
+    expect(shownKeys().slice(1)).toEqual(before.slice(0, 3));
+  });
+
+  it('leaves out what failed to load, and shows no error', async () => {
+    const db = homeDb();
+    const failed = Object.fromEntries(
+      Object.entries(db['lazy-loader'] ?? {}).map(([key, entry]) => {
+        const id = parseStoreDataIdKey(key);
+        const kind = id === undefined ? '' : storeDataIdKind(id);
+        return [key, kind === 'questionnaires:progress' || kind === 'search-resources' ? { error: { status: 500 } } : entry];
+      }),
+    );
+    await showHome({ ...db, 'lazy-loader': failed });
+    await drawWholeFeed();
+    expect(shownKeys()).toEqual(['agenda', 'review-pending', 'give-review-block']);
+  });
+
   it('heads a competency by its level, with the ways to all competencies and to its goal', async () => {
     const app = await showHome(homeDb());
     await drawWholeFeed();
@@ -111,12 +137,12 @@ describe('the home feed', () => {
     expect(app.flows.goToHighlightedCourseStep).toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ course_step_identifier: 'kick-off' }));
   });
 
-  it.each<[string, Cached, boolean]>([
-    ['while the user has not answered', [], true],
-    ['once the user answered (the cached response set is completed)', [['response_set', { response_set_id: ids.responseSet }, { response_set_id: ids.responseSet, completed: true }]], false],
-    ['when the server says it is answered', [['review_request', { review_request_id: ids.request }, reviewRequest({ response_set_completed: true })]], false],
-    ['for an aborted request', [['review_request', { review_request_id: ids.request }, reviewRequest({ status: 'aborted' })]], false],
-  ])('shows a review waiting %s: %p', async (_name, cached, shown) => {
+  it.each<[string, boolean, Cached]>([
+    ['while the user has not answered', true, []],
+    ['once the user answered (the cached response set is completed)', false, [['response_set', { response_set_id: ids.responseSet }, { response_set_id: ids.responseSet, completed: true }]]],
+    ['when the server says it is answered', false, [['review_request', { review_request_id: ids.request }, reviewRequest({ response_set_completed: true })]]],
+    ['for an aborted request', false, [['review_request', { review_request_id: ids.request }, reviewRequest({ status: 'aborted' })]]],
+  ])('a review waiting %s: shown %p', async (_name, shown, cached) => {
     await showHome(homeDb(homeUser, cached));
     expect(screen.queryByTestId('review-pending-card') !== null).toBe(shown);
   });
