@@ -110,6 +110,7 @@ interface FieldsProps {
 }
 
 const rowsStyle = atom('marginVertical', 10);
+const jobTitleStyle = [atom('marginTop', 10), atom('marginBottom', 10)];
 
 function BasicInfos({ lang, formData, copy, setField, nowMs }: FieldsProps) {
   return (
@@ -207,7 +208,7 @@ function JobQuestions({ lang, formData, copy, setField }: FieldsProps) {
         testID="user-infos-capture.years-of-experience"
       />
       {divider}
-      <View style={atom('marginTop', 10)}>
+      <View style={jobTitleStyle}>
         <TextField
           label={translate(lang, 'Your current job title?')}
           initialValue={typeof copy.job_title === 'string' ? copy.job_title : undefined}
