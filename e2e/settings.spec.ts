@@ -186,6 +186,7 @@ test('the reset ends on the main screen; an account made by sign-up is deleted a
   await startLoggedIn(page, request);
   await openSettings(page);
   await openPrivacyRow(page, 'reset-account');
+  await expect(page.getByText('Resetting your Korvesta account will remove every test you ever passed.')).toBeVisible();
   await page.getByTestId('reset-account.submit').click();
   // The boot runs again and routes the sample account to its main screen.
   await expect(page.locator('[data-testid$=".frame.menu"]:visible').first()).toBeVisible({ timeout: 20_000 });
@@ -211,6 +212,8 @@ test('the reset ends on the main screen; an account made by sign-up is deleted a
   await openSettings(page);
   await expect(page.getByTestId('settings.header.name')).toHaveText('Del Eted');
   await openPrivacyRow(page, 'delete-account');
+  await expect(page.getByText("It's permanent, so be extra-sure!")).toBeVisible();
+  await expect(page.getByTestId('delete-account.submit')).toHaveText('DELETE MY ACCOUNT');
   await page.screenshot({ path: 'test-results/settings-delete.png' });
   await page.getByTestId('delete-account.submit').click();
   await expect(page.getByTestId('welcome.screen')).toBeVisible({ timeout: 20_000 });

@@ -128,7 +128,7 @@ export function PrivacyScreen() {
   const user = useSub(selectCurrentUser);
   const rows = privacyMenuRows(user);
   return (
-    <ScrollView contentContainerStyle={atom('backgroundColor', '#FFFFFF')} testID="privacy.screen">
+    <ScrollView contentContainerStyle={[atom('backgroundColor', '#FFFFFF'), atom('flexGrow', 1)]} testID="privacy.screen">
       {rows.map((row, i) => (
         <View key={row}>
           {i > 0 ? divider : null}
