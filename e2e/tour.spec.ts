@@ -42,6 +42,7 @@ const designedContrast: readonly { readonly foreground: string; readonly backgro
   { foreground: '#ffffff', background: '#5cd17f', reason: "the course card's Ongoing badge: white on green" },
   { foreground: '#dbd9de', background: '#ffffff', reason: "a finished course step's label in light grey on white" },
   { foreground: '#ff9800', background: '#ffffff', reason: "the share-results gate's counselor role in orange on white" },
+  { foreground: '#ffffff', background: '#dbd9de', reason: "a course resource's Validate before the resource is opened: white on light grey, still pressable" },
   { foreground: '#4e7dc9', background: '#ffffff', reason: 'the course screens\' step titles, awaiting labels and actions in blue on white' },
   { foreground: '#ffffff', background: '#4e7dc9', reason: "the home feed's review-waiting card: white on its blue" },
   { foreground: '#ffffff', background: '#ef3b2c', reason: 'the account reset and deletion buttons: white on their warning red' },
