@@ -56,10 +56,7 @@ test('a course behind the share-results gate opens once the results are shared',
   expect(watched.errors).toEqual([]);
 });
 
-// Fails in the browser after the course questionnaire's last answer: the resource item that
-// follows renders but is not found on screen (blank page). Left to fix; the steps it takes are
-// covered by the screen tests of the step view.
-test.fixme('a step worked through item by item, the step and then the course completed', async ({ page, request }) => {
+test('a step worked through item by item, the step and then the course completed', async ({ page, request }) => {
   test.setTimeout(180_000);
   const watched = watch(page);
   await startLoggedIn(page, request);
@@ -94,7 +91,8 @@ test.fixme('a step worked through item by item, the step and then the course com
   await expect(page.getByText('You must open the resource above before you can review it.')).toBeVisible();
   await page.getByTestId('course-step.open-resource').click();
   await expect(page.getByTestId('resource-detail.body')).toBeVisible();
-  await page.goBack();
+  // The app's own back: the browser's history does not follow the app's screens.
+  await page.getByRole('link', { name: /^Go back$|, back$/ }).locator('visible=true').last().click();
   await expect(resource).toBeVisible();
   await page.getByTestId('course-step.validate').click();
   await expect(page.getByTestId('complete-resource-form.scroll')).toBeVisible();
