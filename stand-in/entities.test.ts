@@ -26,6 +26,7 @@ import { makeAtom } from '../src/core/atom';
 import { type AppDb, type User, initialDb } from '../src/state/db';
 import type { AppState } from '../src/state/store';
 import { USER_ID, makeEntityData, progressOf, resourceIds, trackIdentifiers } from './data/entities';
+import { makeEarlierPdfReports } from './data/entities/pdf-reports';
 import { type TestStandIn, nodeFetch, startTestStandIn } from './test-support';
 
 const httpFetch = nodeFetch();
@@ -370,7 +371,7 @@ describe('the sample data hangs together', () => {
       ...sample.groupAssessments.keys(),
       ...sample.counselors.keys(),
       ...sample.people.keys(),
-      ...sample.pdfReports.keys(),
+      ...makeEarlierPdfReports().map((report) => report.id),
     ];
     for (const id of ids) expect(objectIdSchema.safeParse(id).success && /^[0-9a-f]{24}$/.test(id)).toBe(true);
     expect(new Set(ids).size).toBe(ids.length);

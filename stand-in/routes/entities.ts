@@ -352,14 +352,6 @@ export function register(router: Router, ctx: StandInContext): void {
     if (hasQuery(req, res, 'lang')) res.json(sampleAccountIds.has(account.id) ? socialTipsIn(queryText(req, 'lang')) : []);
   });
 
-  get('/v1/privacy_policy', (req, res) => {
-    if (hasQuery(req, res, 'locale')) res.json(data.privacyPolicy);
-  });
-
-  get('/v1/me/custom_messages', (req, res) => {
-    if (hasQuery(req, res, 'lang')) res.json(data.customMessages);
-  });
-
   get('/v1/faq', (req, res) => {
     if (hasQuery(req, res, 'lang')) res.json(data.faq);
   });
@@ -407,9 +399,5 @@ export function register(router: Router, ctx: StandInContext): void {
       return member ? [member] : [];
     });
     res.json({ members, pagination: { limit: 20, offset: 0, total: members.length } });
-  });
-
-  get('/v1/reports', (req, res) => {
-    if (hasQuery(req, res, 'lang')) res.json([...data.pdfReports.values()]);
   });
 }

@@ -4,7 +4,7 @@
  * an attended session and the feedback of a reviewed one.
  */
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType, type ImageStyle, type StyleProp } from 'react-native';
 
 import { appConfig } from '../../config';
 import { formatDmyHm } from '../../core/helpers';
@@ -163,9 +163,9 @@ export function SessionDateText({ session, testID = 'session-date' }: SessionDat
 }
 
 /** A round avatar picture; the app's own when there is no address. */
-export function AvatarImage({ avatar, testID }: { readonly avatar: unknown; readonly testID?: string }) {
+export function AvatarImage({ avatar, style, testID }: { readonly avatar: unknown; readonly style?: StyleProp<ImageStyle>; readonly testID?: string }) {
   const source = isNonBlankString(avatar) ? { uri: avatar } : defaultAvatar;
-  return <Image source={source} style={styles.avatar} resizeMode="cover" accessibilityIgnoresInvertColors testID={testID} />;
+  return <Image source={source} style={[styles.avatar, style]} resizeMode="cover" accessibilityIgnoresInvertColors testID={testID} />;
 }
 
 /** The row's label of an offer. */

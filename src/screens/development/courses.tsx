@@ -13,7 +13,7 @@ import { chosenIds } from '../../state/db';
 import { AppText, SwitchField, divider, isNonBlankString, solidIconV5, spinner } from '../../ui/base';
 import { useBusyMarker, useEntity, useLangContext, useNavigate, useRouteParams, useStore, useRunOnChange, memoComponent } from '../../ui/hooks';
 import { ScreenFrame } from '../../ui/widgets';
-import { CoachingSessionStepView, SessionStepRow } from './coaching';
+import { AvatarImage, CoachingSessionStepView, SessionStepRow } from './coaching';
 import { CompetencyCard } from './competencies';
 import { AmberButton, amber, BottomRow, TextButton } from './course-buttons';
 import { CourseLoadError, useBackToMain, cachedCourseSubscription, counselorOf, currentStepId, nextIncompleteStep, nextIncompleteStepId, shownStep, useCounselor } from './course-common';
@@ -22,7 +22,6 @@ import { PersonalWorkStepView } from './course-steps';
 export { CourseLoadError, cachedCourseSubscription, counselorOf, currentStepId, nextIncompleteStep, nextIncompleteStepId, shownStep, useCounselor };
 export type { CounselorState, StepLike } from './course-common';
 
-const defaultAvatar: ImageSourcePropType = require('../../../assets/docteur-korvesta.png');
 const discussionImage: ImageSourcePropType = require('../../../assets/discussion.png');
 
 // ---------------------------------------------------------------------------
@@ -94,7 +93,7 @@ const styles = StyleSheet.create({
   summary: { flexDirection: 'row', alignItems: 'center', padding: 15 },
   summaryText: { fontFamily: 'SourceSansPro-Bold', color: '#0994c7', fontSize: 14 },
   counselorText: { fontSize: 14, color: '#353B46' },
-  avatar: { width: 40, height: 40, borderRadius: 20, marginLeft: 10 },
+  avatarGap: { marginLeft: 10 },
   stepRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 12 },
   stepTitle: { flex: 1, marginHorizontal: 10, fontSize: 14, color: '#353B46' },
   stepStatus: { fontFamily: 'SourceSansPro-Bold', fontSize: 12 },
@@ -142,11 +141,6 @@ export function OngoingBadge() {
 /** "Ongoing", large, for the home feed. */
 export function OngoingBadgeHome() {
   return <Badge fontSize={18} radius={20} testID="home.ongoing-badge" />;
-}
-
-function CounselorAvatar({ counselor }: { readonly counselor: Counselor | undefined }) {
-  const source = isNonBlankString(counselor?.avatar) ? { uri: counselor.avatar } : defaultAvatar;
-  return <Image source={source} style={styles.avatar} accessibilityIgnoresInvertColors />;
 }
 
 // ---------------------------------------------------------------------------
@@ -224,7 +218,7 @@ export function CourseCard({ course_subscription_id: subscriptionId }: CourseCar
             </AppText>
           ) : null}
         </View>
-        <CounselorAvatar counselor={counselor} />
+        <AvatarImage avatar={counselor?.avatar} style={styles.avatarGap} />
       </View>
       {steps.map((step) => {
         const open = () => openStep(step.course_step_identifier);
@@ -344,7 +338,7 @@ export function ShareResultsGate({ counselor, counselorId }: ShareResultsGatePro
       <AppText style={styles.gateText}>{translate(lang, 'To access your courses, you need first to share your results with your trainer.')}</AppText>
       <View style={styles.gateRow}>
         <SwitchFieldRow defaultValue={counselor?.chosen === true} onChange={toggle} label={name} />
-        <CounselorAvatar counselor={counselor} />
+        <AvatarImage avatar={counselor?.avatar} style={styles.avatarGap} />
         <View style={[{ flex: 1 }, { marginLeft: 10 }]}>
           <AppText style={styles.gateName}>{name}</AppText>
           <AppText style={styles.gateRole}>{translate(lang, 'counselor')}</AppText>

@@ -1,7 +1,7 @@
-// What surrounds the account: tips on social interactions, the privacy policy and
-// custom messages, help pages, settings, hard skills, circles and PDF reports.
+// What surrounds the account: the shapes of tips and of the privacy policy, custom
+// messages, help pages, settings, digest days, hard skills and circles.
 
-import { USER_ID, circleIds, digestSubscriptionIds, hardSkillIds, personIds, reportIds } from './ids';
+import { USER_ID, circleIds, digestSubscriptionIds, hardSkillIds, personIds } from './ids';
 
 export interface Tip {
   readonly group_id: string;
@@ -39,63 +39,6 @@ export interface Circle {
   readonly name: string;
   readonly creator: { readonly name: string };
   readonly member_ids: readonly string[];
-}
-
-export interface PdfReport {
-  readonly id: string;
-  /** Absent while the server is still producing the file. */
-  readonly pdf?: string;
-  readonly created_at: string;
-  readonly locale: string;
-}
-
-export function makeTips(): Tip[] {
-  const tip = (group_id: string, group_name: string, title_for_me: string, description: string): Tip => ({
-    group_id,
-    group_name,
-    title_for_me,
-    description,
-  });
-  const manage = ['manage_user', 'Managing Ada', 'How to manage me'] as const;
-  const communicate = ['communicate_with_user', 'Communicating with Ada', 'How to communicate with me'] as const;
-  const motivate = ['motivate_user', 'Motivating Ada', 'What motivates me'] as const;
-  const stress = ['deal_with_stressful_situations', 'Ada under stress', 'How I deal with stressful situations'] as const;
-  return [
-    tip(...manage, 'Share the goal and the deadline, then let me organise the route; I work best with room to plan.'),
-    tip(...manage, 'Check in at agreed milestones rather than day to day.'),
-    tip(...communicate, 'Give me the big picture before the details: I want to know why before how.'),
-    tip(...communicate, 'Send important information in writing so that I can come back to it.'),
-    tip(...communicate, 'When you disagree, say so directly; I value frank exchanges.'),
-    tip(...motivate, 'Trust me with complex problems that have a long-term impact.'),
-    tip(...motivate, 'Recognise the quality of the thinking, not only the result.'),
-    tip(...stress, 'Under pressure I may over-plan; help me choose what can be left out.'),
-    tip(...stress, 'Last-minute changes of direction cost me energy: tell me as early as you can.'),
-  ];
-}
-
-export function makePrivacyPolicy(): PrivacyPolicy {
-  return {
-    title: 'Privacy policy',
-    version: '2026-09',
-    sections: [
-      {
-        introduction:
-          'Korvesta helps you know yourself better and grow at work. This policy explains which personal data we collect, why, and what rights you have.',
-      },
-      {
-        data_we_collect:
-          '- **Account data**: your name, e-mail address and language.\n- **Profile data** you choose to give: job, country, languages.\n- **Your answers** to questionnaires and the results computed from them.\n- **Activity** in the app: resources opened, saved and rated.',
-      },
-      {
-        how_we_use_it:
-          'We use your data to show you your results and suggest content that fits your profile. We never sell it. Your counselors see your results only when you choose to share them.',
-      },
-      {
-        your_rights:
-          'You can read, correct, export or delete your data at any time from the settings of the app, or by writing to privacy@korvesta.example.',
-      },
-    ],
-  };
 }
 
 export function makeCustomMessages(): Record<string, string> {
@@ -175,23 +118,6 @@ export function makeCircles(): Circle[] {
       name: 'Mentoring circle',
       creator: { name: 'Grace Mensah' },
       member_ids: [personIds.grace, personIds.tomasz, USER_ID],
-    },
-  ];
-}
-
-export function makePdfReports(): PdfReport[] {
-  return [
-    {
-      id: reportIds.latest,
-      pdf: `https://reports.korvesta.example/profiles/${USER_ID}/${reportIds.latest}.pdf`,
-      created_at: '2026-12-02T16:21:09Z',
-      locale: 'en',
-    },
-    {
-      id: reportIds.previous,
-      pdf: `https://reports.korvesta.example/profiles/${USER_ID}/${reportIds.previous}.pdf`,
-      created_at: '2026-10-06T08:03:44Z',
-      locale: 'en',
     },
   ];
 }

@@ -5,21 +5,13 @@
 import { perContext } from '../../context';
 import {
   type Circle,
-  type DigestSubscription,
   type HardSkill,
-  type PdfReport,
-  type PrivacyPolicy,
-  type Tip,
   makeCircles,
   makeConfiguration,
   makeCustomMessages,
-  makeDigestSubscriptions,
   makeFaq,
   makeHardSkillPossessions,
   makeHardSkills,
-  makePdfReports,
-  makePrivacyPolicy,
-  makeTips,
 } from './account';
 import { type Competency, type CompetencyMenu, makeCompetencies, makeCompetencyMenu } from './competencies';
 import {
@@ -133,18 +125,13 @@ export interface EntityData {
   readonly reviewRequests: Map<string, ReviewRequest>;
   readonly groupAssessments: Map<string, GroupAssessment>;
   // Account surroundings
-  tips: readonly Tip[];
-  privacyPolicy: PrivacyPolicy;
   customMessages: Readonly<Record<string, string>>;
   faq: readonly { readonly question: string; readonly answer: string }[];
   configuration: { readonly hosts: { readonly domain: string; readonly manager: string } };
-  readonly digestSubscriptions: Map<string, DigestSubscription>;
   readonly hardSkills: Map<string, HardSkill>;
   /** Possession id -> hard skill id. */
   readonly hardSkillPossessions: Map<string, string>;
   readonly circles: Map<string, Circle>;
-  /** Newest first. */
-  readonly pdfReports: Map<string, PdfReport>;
 }
 
 export function archetypeKey(category: string, archetype: string): string {
@@ -207,16 +194,12 @@ export function makeEntityData(): EntityData {
     reviewCampaigns: byId(makeReviewCampaigns(), (c) => c.review_campaign_id),
     reviewRequests: byId(makeReviewRequests(people), (r) => r.review_request_id),
     groupAssessments: byId(makeGroupAssessments(people), (g) => g.group_assessment_id),
-    tips: makeTips(),
-    privacyPolicy: makePrivacyPolicy(),
     customMessages: makeCustomMessages(),
     faq: makeFaq(),
     configuration: makeConfiguration(),
-    digestSubscriptions: byId(makeDigestSubscriptions(), (s) => s.id),
     hardSkills: byId(makeHardSkills(), (s) => s.id),
     hardSkillPossessions: new Map(makeHardSkillPossessions().map((p) => [p.id, p.hard_skill_id])),
     circles: byId(makeCircles(), (c) => c.id),
-    pdfReports: byId(makePdfReports(), (r) => r.id),
   };
   giveQuestionnaires(data, USER_ID, { sets: sampleSets, progress: makeQuestionnairesProgress(sampleSets) });
   giveQuestionnaires(data, LIMITED_USER_ID, makeLimitedQuestionnaires());
@@ -240,20 +223,17 @@ export type {
   CourseSubscription,
   DevelopmentMessage,
   DevelopmentQuestion,
-  DigestSubscription,
   Dimension,
   DimensionGroups,
   ExternalResource,
   GroupAssessment,
   HardSkill,
-  PdfReport,
   Person,
   QuestionnairesProgress,
   ReadingList,
   ResponseSet,
   ReviewCampaign,
   ReviewRequest,
-  Tip,
   Track,
   TrackGroup,
 };
